@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { launch, screen, topRoute, DEMO_USER } from '../../test/app'
+import { getCurrentPages } from '@/platform/router'
+import { useStore } from './store'
+
+describe('start-up', () => {
+  it('should show the login form when nobody is logged in', async () => {
+    await launch()
+    expect(topRoute()).toBe('pages/common/Login/Login')
+    expect(useStore().LOGIN_STATE).toBe(false)
+    expect(document.querySelector('.tab-bar')).not.toBeNull()
+    expect((document.querySelector('.tab-bar') as HTMLElement).style.display).toBe('none')
+  })
+
+  it('should restore a saved login and open the home tab as the only screen', async () => {
+    await launch({ user: { ...DEMO_USER, roleCode: 'NURSE' } })
+    expect(useStore().USER_KEY.token).toBe(DEMO_USER.token)
+    expect(useStore().IDENTITY).toBe(1)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/index/index'])
+    expect(screen().dataset.page).toBe('pages/tabbar/index/index')
+    expect(document.querySelector('[data-page="pages/common/Login/Login"]')).toBeNull()
+  })
+
+  it('should start logged out when the saved login cannot be read', async () => {
+    window.localStorage.setItem('user_key', '{broken')
+    await launch()
+    expect(topRoute()).toBe('pages/common/Login/Login')
+    expect(useStore().LOGIN_STATE).toBe(false)
+  })
+})

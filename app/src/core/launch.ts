@@ -1,0 +1,57 @@
+// Start-up: store and API client first, then the shell, the launch hook, the entry screen.
+import { createApp, nextTick, type App } from 'vue'
+import { createPinia } from 'pinia'
+import AppShell from '@/platform/shell/AppShell.vue'
+import { initialDeepLink, openDeepLink, startHistory } from '@/platform/history'
+import { installRouter, reLaunch, whenIdle } from '@/platform/router'
+import { getStorageSync } from '@/platform/storage'
+import { installTabBar } from '@/platform/tabbar'
+import { ENTRY_PAGE, PAGES, TAB_ITEMS } from './pages'
+import { useStore, type SessionStore } from './store'
+import { tui } from './tui'
+
+/** App launch hook: a saved login goes back into the store; an unreadable one counts as none. */
+export function restoreLogin(store: SessionStore): void {
+  try {
+    const saved = getStorageSync<object>('user_key')
+    if (saved && typeof saved === 'object') store.dispatchuser(JSON.stringify(saved))
+  } catch {
+    // starts logged out
+  }
+}
+
+export interface StartOptions {
+  target: string | Element
+  /** Follow the browser history (back button, hash); off in component tests. */
+  history?: boolean
+}
+
+export async function startApp(options: StartOptions): Promise<App> {
+  const deepLink = options.history === false ? null : initialDeepLink()
+  const pinia = createPinia()
+  const app = createApp(AppShell)
+  app.use(pinia)
+  const store = useStore(pinia)
+  app.config.globalProperties.$store = store
+  app.config.globalProperties.$tui = tui
+  installRouter(PAGES, TAB_ITEMS.map((t) => t.pagePath))
+  installTabBar(TAB_ITEMS)
+
+  restoreLogin(store)
+  app.mount(options.target)
+  if (options.history !== false) startHistory()
+
+  await reLaunch(`/${ENTRY_PAGE}`)
+  // The entry screen may replace itself with the home tab while it loads; links open over what it leads to.
+  await nextTick()
+  await whenIdle()
+  if (deepLink) await openDeepLink(deepLink)
+  return app
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: SessionStore
+    $tui: typeof tui
+  }
+}

@@ -1,0 +1,120 @@
+// The screen registry: every screen's path, title, header style and flags, and the tab bar.
+// The entry screen and the tabs are bundled with the app; every other screen is loaded when first opened.
+import type { Component } from 'vue'
+import type { PageDef } from '@/platform/router'
+import type { TabItem } from '@/platform/tabbar'
+
+type Loader = () => Promise<{ default: Component }>
+type Entry = Omit<PageDef, 'load'>
+
+const eager = import.meta.glob<{ default: Component }>(['../pages/common/Login/Login.vue', '../pages/tabbar/**/*.vue'], {
+  eager: true,
+})
+const lazy = import.meta.glob<{ default: Component }>([
+  '../pages/**/*.vue',
+  '!../pages/common/Login/Login.vue',
+  '!../pages/tabbar/**/*.vue',
+])
+
+const root = { isQuit: true } as const
+const tab = { isQuit: true, isTabBar: true } as const
+const fromBottom = { animation: 'slide-in-bottom' } as const
+const fades = { animation: 'fade-in' } as const
+const pullDown = { pullDown: true } as const
+
+const entries: Entry[] = [
+  // main group
+  { path: 'pages/common/Login/Login', title: '登录', header: 'own', ...root },
+  { path: 'pages/tabbar/index/index', title: '首页', header: 'own', ...tab },
+  { path: 'pages/tabbar/work/work', title: '工作', header: 'own', ...tab },
+  { path: 'pages/tabbar/news/news', title: '消息', header: 'own', ...tab },
+  { path: 'pages/tabbar/mail/mail', title: '通讯录', header: 'own', ...tab },
+  { path: 'pages/tabbar/taekout/taekout', title: '订单', header: 'own', ...tab },
+  { path: 'pages/common/Register/Register', title: '注冊', header: 'own' },
+  { path: 'pages/common/PsLogin/ps-login', title: '密码登录', header: 'own' },
+  // extend
+  { path: 'pages/extend/payment/payment', title: '付款申请', header: 'own' },
+  { path: 'pages/extend/rule/rule', title: '考勤规则', header: 'system' },
+  { path: 'pages/extend/kanban/kanban', title: '老人看板', header: 'own' },
+  { path: 'pages/extend/floor-statis/floor-statis', title: '楼层统计', header: 'system' },
+  { path: 'pages/extend/floor-list/floor-list', title: '楼栋列表', header: 'system' },
+  { path: 'pages/extend/apply/apply', title: '新成员申请', header: 'system' },
+  { path: 'pages/extend/supplement/supplement', title: '补卡', header: 'own' },
+  { path: 'pages/extend/approval/approval', title: '审批', header: 'system' },
+  { path: 'pages/extend/worksettings/work-settings', title: '添加常用功能', header: 'own' },
+  { path: 'pages/extend/theelderly/the-elderly', title: '老人详情', header: 'system' },
+  { path: 'pages/extend/search/search', title: '搜索', header: 'own', ...fromBottom },
+  { path: 'pages/extend/staffMore/staff-more', title: '员工信息', header: 'system', ...fromBottom },
+  { path: 'pages/extend/theelMore/theel-more', title: '老人信息', header: 'system', ...fromBottom },
+  { path: 'pages/extend/notice/notice', title: '通知公告', header: 'system', ...pullDown },
+  { path: 'pages/extend/notice-details/notice-details', title: '公告详情', header: 'system', ...pullDown },
+  { path: 'pages/extend/call/call', title: '床位呼叫', header: 'system', ...pullDown },
+  { path: 'pages/extend/signin/signin', title: '打卡提醒', header: 'system', ...pullDown },
+  { path: 'pages/extend/worknews/worknews', title: '工作提醒', header: 'system', ...pullDown },
+  { path: 'pages/extend/makeCopy/makeCopy', title: '抄送提醒', header: 'system', ...pullDown },
+  { path: 'pages/extend/urgent/urgent', title: '紧急事件提醒', header: 'system', ...pullDown },
+  { path: 'pages/extend/approvalnews/approvalnews', title: '审批提醒', header: 'system', ...pullDown },
+  { path: 'pages/extend/approvaldetails/approvaldetails', title: '审批详情', header: 'system' },
+  { path: 'pages/extend/reserveplan/reserveplan', title: '应急预案', header: 'system' },
+  { path: 'pages/extend/reserveplandetails/reserveplandetails', title: '应急预案详情', header: 'system' },
+  { path: 'pages/extend/stampsMore/stamps-more', title: '我的工作', header: 'system' },
+  { path: 'pages/extend/record/record', title: '申请记录', header: 'system' },
+  { path: 'pages/extend/agreement/agreement', title: '协议内容', header: 'system' },
+  { path: 'pages/extend/processing/processing', title: '床位呼叫', header: 'system', ...pullDown },
+  // template
+  { path: 'pages/template/tem-card/tem-card', title: '打卡', header: 'own' },
+  { path: 'pages/template/card-group/card-group', title: '统计', header: 'system' },
+  { path: 'pages/template/card-statis/card-statis', title: '统计', header: 'system' },
+  { path: 'pages/template/hs-scancode/hs-scancode', title: '扫码', header: 'none' },
+  { path: 'pages/template/scan-results/scan-results', title: '', header: 'own' },
+  // index
+  { path: 'pages/index/card/card', title: '我的名片', header: 'system', ...fades },
+  { path: 'pages/index/setup/setup', title: '设置', header: 'system' },
+  { path: 'pages/index/security/security', title: '账号与安全', header: 'system' },
+  { path: 'pages/index/setshort/setshort', title: '获取修改密码短信', header: 'own', ...fromBottom },
+  { path: 'pages/index/inputshort/input-short', title: '', header: 'own', ...fromBottom },
+  { path: 'pages/index/setpars/setpars', title: '设置密码', header: 'own', ...fromBottom },
+  { path: 'pages/index/infor/infor', title: '我的信息', header: 'system' },
+  { path: 'pages/index/gender/gender', title: '设置性别', header: 'own', ...fromBottom },
+  { path: 'pages/index/archives/archives', title: '工作档案', header: 'system', ...fades },
+  { path: 'pages/index/department/department', title: '部门', header: 'own' },
+  { path: 'pages/index/staffdetails/staff-details', title: '员工详情', header: 'own' },
+  { path: 'pages/index/organization/organi-zation', title: '组织架构', header: 'own' },
+  { path: 'pages/index/howjoin/how-join', title: '', header: 'system' },
+  { path: 'pages/index/mothjoin/moth-join', title: '', header: 'own' },
+  { path: 'pages/index/entercode/enter-code', title: '输入邀请码', header: 'own' },
+  { path: 'pages/index/wecharcode/wechar-code', title: '扫码邀请码', header: 'own' },
+  { path: 'pages/index/invitation/invitation', title: '添加团队成员', header: 'own' },
+  { path: 'pages/index/qrcode/qr-code', title: '添加团队成员', header: 'own' },
+  // taekout
+  { path: 'pages/taekout/index/index', title: '外卖订单', header: 'own', navTextColor: 'white' },
+  {
+    path: 'pages/taekout/order-details/order-details',
+    title: '外卖详情',
+    header: 'system',
+    navBackground: '#2acc70',
+    navTextColor: 'white',
+  },
+]
+
+function loaderOf(path: string): Loader {
+  const file = `../${path}.vue`
+  const bundled = eager[file]
+  if (bundled) return () => Promise.resolve(bundled)
+  const load = lazy[file]
+  if (!load) throw new Error(`no screen file for ${path}`)
+  return load
+}
+
+export const PAGES: PageDef[] = entries.map((e) => ({ ...e, load: loaderOf(e.path) }))
+
+export const ENTRY_PAGE = 'pages/common/Login/Login'
+export const HOME_PAGE = 'pages/tabbar/index/index'
+
+export const TAB_ITEMS: TabItem[] = [
+  { pagePath: 'pages/tabbar/index/index', text: '首页', icon: 'home' },
+  { pagePath: 'pages/tabbar/work/work', text: '工作', icon: 'work' },
+  { pagePath: 'pages/tabbar/news/news', text: '消息', icon: 'news' },
+  { pagePath: 'pages/tabbar/mail/mail', text: '通讯录', icon: 'mail' },
+  { pagePath: 'pages/tabbar/taekout/taekout', text: '订单', icon: 'order' },
+]

@@ -1,0 +1,149 @@
+// The API client: base addresses of the services and authenticated requests to the institution
+// back end, with one app-wide expired-session dialog.
+import { request as httpRequest } from '@/platform/http'
+import { showModal } from '@/platform/feedback'
+import { reLaunch } from '@/platform/router'
+import { removeStorageSync } from '@/platform/storage'
+import { ADDRESSES, BUILD_TYPE } from './settings'
+import { useStore } from './store'
+
+/** Institution back end answer. `data` has its declared type only when `status` is 1. */
+export interface Envelope<T = unknown> {
+  status: number
+  message: string
+  data: T
+}
+
+/** Platform back end answer. */
+export interface PlatformAnswer<T = unknown> {
+  state: number
+  data: T
+  message?: string
+}
+
+export const STATUS_OK = 1
+export const STATUS_REFUSED = 0
+export const STATUS_EXPIRED = 1000
+/** Handed to callers when no answer came (network failure, time-out); no screen acts on it. */
+export const STATUS_NO_ANSWER = -1
+
+export interface RequestOptions {
+  /** Path after the institution base URL, beginning with "/"; may hold a query string. */
+  url: string
+  method?: string
+  data?: object
+  token?: string
+}
+
+let expiredDialogUp = false
+
+function noAnswer<T>(): Envelope<T> {
+  return { status: STATUS_NO_ANSWER, message: '', data: null as T }
+}
+
+function asEnvelope<T>(body: unknown): Envelope<T> {
+  if (body && typeof body === 'object') return body as Envelope<T>
+  return { status: STATUS_NO_ANSWER, message: typeof body === 'string' ? body : '', data: null as T }
+}
+
+function expireSession(): void {
+  if (expiredDialogUp) return
+  expiredDialogUp = true
+  try {
+    removeStorageSync('user_key')
+  } catch {
+    // the login is cleared from the store all the same
+  }
+  useStore().dispatchuser('')
+  void showModal({ title: '温馨提示', content: '登录超时重新登录', showCancel: false, confirmText: '确定' }).then(() => {
+    expiredDialogUp = false
+    void reLaunch('/pages/common/Login/Login')
+  })
+}
+
+function http(): string {
+  return BUILD_TYPE === 'pro' ? ADDRESSES.apiPro : ADDRESSES.apiTest
+}
+
+function platform(): string {
+  return BUILD_TYPE === 'pro' ? ADDRESSES.platformPro : ADDRESSES.platformLocal
+}
+
+async function request<T = unknown>(options: RequestOptions): Promise<Envelope<T>> {
+  let answer: Envelope<T>
+  try {
+    const res = await httpRequest<unknown>({
+      url: http() + options.url,
+      method: (options.method ?? 'GET').toUpperCase(),
+      data: options.data,
+      header: options.token ? { token: options.token } : {},
+    })
+    answer = asEnvelope<T>(res.data)
+  } catch {
+    return noAnswer<T>()
+  }
+  if (answer.status === STATUS_EXPIRED) {
+    expireSession()
+    // The caller's continuation never runs.
+    return new Promise<never>(() => {})
+  }
+  return answer
+}
+
+export const tui = {
+  TYPE: (): string => BUILD_TYPE,
+  http,
+  platform,
+  /** The coordinate conversion always uses the production platform. */
+  platformPro: (): string => ADDRESSES.platformPro,
+  imghttp: (): string => ADDRESSES.picture,
+  fileServer: (): string => ADDRESSES.file,
+  request,
+}
+
+export type Tui = typeof tui
+
+/** Direct call to the institution back end: no expired-session handling, no token unless given. */
+export async function direct<T = unknown>(
+  path: string,
+  options: { method?: string; data?: object; token?: string } = {},
+): Promise<Envelope<T>> {
+  try {
+    const res = await httpRequest<unknown>({
+      url: http() + path,
+      method: options.method ?? 'GET',
+      data: options.data,
+      header: options.token ? { token: options.token } : {},
+    })
+    return asEnvelope<T>(res.data)
+  } catch {
+    return noAnswer<T>()
+  }
+}
+
+/** Direct call to the platform back end; `path` begins with "/" and may hold a query string. */
+export async function platformGet<T = unknown>(path: string, base: string = platform()): Promise<PlatformAnswer<T>> {
+  try {
+    const res = await httpRequest<unknown>({ url: base + path })
+    const body = res.data
+    if (body && typeof body === 'object') return body as PlatformAnswer<T>
+  } catch {
+    // falls through to the failure value
+  }
+  return { state: STATUS_NO_ANSWER, data: null as T }
+}
+
+/** A value placed into a request path, encoded so that no input can change the path. */
+export function seg(value: string | number): string {
+  return encodeURIComponent(String(value))
+}
+
+/** Address of a stored picture. */
+export function pictureUrl(fileId: string | number): string {
+  return `${ADDRESSES.picture}image/${seg(fileId)}`
+}
+
+/** Only for tests: forget an open expired-session dialog. */
+export function resetExpiredGuard(): void {
+  expiredDialogUp = false
+}

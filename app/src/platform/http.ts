@@ -1,0 +1,129 @@
+// HTTP: JSON requests, multipart upload and download, each ended after its time-out.
+
+export const REQUEST_TIMEOUT = 60000
+export const CONNECT_TIMEOUT = 60000
+export const UPLOAD_TIMEOUT = 60000
+export const DOWNLOAD_TIMEOUT = 60000
+
+export type QueryValue = string | number | boolean | null | undefined
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface HttpRequest {
+  url: string
+  method?: string
+  /** GET: query fields; other methods: the JSON body. */
+  data?: object
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface HttpResponse<T> {
+  statusCode: number
+  data: T
+  header: Record<string, string>
+}
+
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly kind: 'timeout' | 'network' | 'abort',
+  ) {
+    super(message)
+    this.name = 'HttpError'
+  }
+}
+
+/** Adds query fields to a url that may already hold a query string (and a hash). */
+export function joinQuery(url: string, fields?: object): string {
+  if (!fields) return url
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(fields) as [string, QueryValue][]) {
+    if (value === undefined) continue
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(value === null ? '' : String(value))}`)
+  }
+  if (parts.length === 0) return url
+  const hashAt = url.indexOf('#')
+  const base = hashAt >= 0 ? url.slice(0, hashAt) : url
+  const hash = hashAt >= 0 ? url.slice(hashAt) : ''
+  const sep = base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?'
+  return `${base}${sep}${parts.join('&')}${hash}`
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {}
+  res.headers.forEach((value, key) => (out[key] = value))
+  return out
+}
+
+async function withTimeout(timeout: number, run: (signal: AbortSignal) => Promise<Response>): Promise<Response> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  try {
+    return await run(controller.signal)
+  } catch (err) {
+    if (controller.signal.aborted) throw new HttpError('request timed out', 'timeout')
+    throw new HttpError(err instanceof Error ? err.message : 'network failure', 'network')
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function parseBody(res: Response): Promise<unknown> {
+  const text = await res.text()
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/** One HTTP exchange. Resolves with any answer (whatever its status code); rejects only without one. */
+export async function request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
+  const method = (req.method ?? 'GET').toUpperCase()
+  const header: Record<string, string> = { ...req.header }
+  let url = req.url
+  let body: string | undefined
+  if (method === 'GET' || method === 'DELETE') url = joinQuery(url, req.data)
+  else if (req.data !== undefined) {
+    body = JSON.stringify(req.data)
+    header['content-type'] ??= 'application/json'
+  }
+  const res = await withTimeout(req.timeout ?? REQUEST_TIMEOUT, (signal) => fetch(url, { method, headers: header, body, signal }))
+  return { statusCode: res.status, data: (await parseBody(res)) as T, header: headersOf(res) }
+}
+
+export interface UploadRequest {
+  url: string
+  file: Blob
+  fileName?: string
+  /** Form field of the file. */
+  name?: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+/** Multipart upload. The answer's body is handed back as text, as a phone shell does. */
+export async function uploadFile(req: UploadRequest): Promise<HttpResponse<string>> {
+  const form = new FormData()
+  for (const [key, value] of Object.entries(req.formData ?? {})) form.append(key, value)
+  form.append(req.name ?? 'file', req.file, req.fileName ?? (req.file instanceof File ? req.file.name : 'file'))
+  const res = await withTimeout(req.timeout ?? UPLOAD_TIMEOUT, (signal) =>
+    fetch(req.url, { method: 'POST', headers: req.header, body: form, signal }),
+  )
+  return { statusCode: res.status, data: await res.text(), header: headersOf(res) }
+}
+
+export interface DownloadResult {
+  statusCode: number
+  blob: Blob
+  /** An object URL of the downloaded file, valid until revoked. */
+  tempFilePath: string
+}
+
+export async function downloadFile(req: { url: string; header?: Record<string, string>; timeout?: number }): Promise<DownloadResult> {
+  const res = await withTimeout(req.timeout ?? DOWNLOAD_TIMEOUT, (signal) => fetch(req.url, { headers: req.header, signal }))
+  const blob = await res.blob()
+  return { statusCode: res.status, blob, tempFilePath: URL.createObjectURL(blob) }
+}

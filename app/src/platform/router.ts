@@ -1,0 +1,313 @@
+// The page stack of a phone shell: pushed screens stay mounted under the top one, tabs are
+// created once and kept alive, and every change runs the screens' lifecycle hooks.
+import { markRaw, nextTick, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
+
+export type HeaderStyle = 'own' | 'system' | 'none'
+export type OpenAnimation = 'slide-in-bottom' | 'fade-in'
+
+export interface PageDef {
+  /** Registry path without a leading slash, e.g. `pages/extend/rule/rule`. */
+  path: string
+  title: string
+  header: HeaderStyle
+  isQuit?: boolean
+  isTabBar?: boolean
+  pullDown?: boolean
+  animation?: OpenAnimation
+  navBackground?: string
+  navTextColor?: 'black' | 'white'
+  load: () => Promise<{ default: Component }>
+}
+
+export type Query = Record<string, string>
+
+type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'backPress' | 'pullDown' | 'reachBottom' | 'pageScroll'
+
+export interface PageInstance {
+  readonly id: number
+  readonly route: string
+  readonly options: Query
+  readonly def: PageDef
+  readonly component: Component
+  /** Methods a screen offers to the screens above it (for example `refreshRequest`). */
+  readonly $vm: Record<string, unknown>
+  readonly title: Ref<string>
+  readonly refreshing: Ref<boolean>
+  /** How this screen entered: none for the first screen, a tab switch or a relaunch. */
+  readonly enter: 'push' | OpenAnimation | 'none'
+  hooks: { [K in HookName]: ((arg?: unknown) => unknown)[] }
+  loaded: boolean
+  shown: boolean
+}
+
+interface RouterState {
+  stack: PageInstance[]
+  tabs: PageInstance[]
+  /** The screen below the top that stays visible while the top one animates in. */
+  underlay: number | null
+}
+
+let registry = new Map<string, PageDef>()
+let tabPaths: string[] = []
+let nextId = 1
+const state = reactive({ stack: [], tabs: [], underlay: null }) as unknown as RouterState
+const listeners = new Set<(top: PageInstance | undefined) => void>()
+let queue: Promise<unknown> = Promise.resolve()
+
+export function installRouter(pages: PageDef[], tabs: string[]): void {
+  registry = new Map(pages.map((p) => [p.path, p]))
+  tabPaths = tabs
+  state.stack = []
+  state.tabs = []
+  state.underlay = null
+}
+
+export const routerState: Readonly<RouterState> = state
+
+export function normalisePath(path: string): string {
+  return path.replace(/^\/+/, '')
+}
+
+export function parseUrl(url: string): { path: string; query: Query } {
+  const [rawPath, rawQuery = ''] = url.split('?', 2) as [string, string?]
+  const query: Query = {}
+  for (const pair of rawQuery.split('&')) {
+    if (!pair) continue
+    const at = pair.indexOf('=')
+    const key = at >= 0 ? pair.slice(0, at) : pair
+    const value = at >= 0 ? pair.slice(at + 1) : ''
+    query[safeDecode(key)] = safeDecode(value)
+  }
+  return { path: normalisePath(rawPath), query }
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '))
+  } catch {
+    return text
+  }
+}
+
+/** Builds a screen address whose query values cannot change the path. */
+export function pageUrl(path: string, query: Record<string, string | number | boolean | null | undefined> = {}): string {
+  const parts = Object.entries(query)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
+  return `/${normalisePath(path)}${parts.length ? `?${parts.join('&')}` : ''}`
+}
+
+export function getPageDef(path: string): PageDef | undefined {
+  return registry.get(normalisePath(path))
+}
+
+export function isTabPath(path: string): boolean {
+  return tabPaths.includes(normalisePath(path))
+}
+
+export function getTabPaths(): readonly string[] {
+  return tabPaths
+}
+
+/** The page stack, bottom first, as a phone shell reports it. */
+export function getCurrentPages(): PageInstance[] {
+  return [...state.stack]
+}
+
+export function topPage(): PageInstance | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+/** Every screen that is mounted: live tabs and the stack. */
+export function mountedPages(): PageInstance[] {
+  const seen = new Set<number>()
+  const out: PageInstance[] = []
+  for (const p of [...state.tabs, ...state.stack]) {
+    if (!seen.has(p.id)) {
+      seen.add(p.id)
+      out.push(p)
+    }
+  }
+  return out
+}
+
+export function onTopChange(listener: (top: PageInstance | undefined) => void): () => void {
+  listeners.add(listener)
+  return () => listeners.delete(listener)
+}
+
+function emitTopChange(): void {
+  const top = topPage()
+  for (const l of listeners) l(top)
+}
+
+function enqueue(run: () => Promise<void>): Promise<void> {
+  const next = queue.then(run, run)
+  queue = next.catch((err) => console.error('[router]', err))
+  return next
+}
+
+export function runHooks(page: PageInstance, name: HookName, arg?: unknown): unknown[] {
+  return page.hooks[name].map((fn) => fn(arg))
+}
+
+function show(page: PageInstance | undefined): void {
+  if (!page || !page.loaded || page.shown) return
+  page.shown = true
+  runHooks(page, 'show')
+}
+
+function hide(page: PageInstance | undefined): void {
+  if (!page || !page.shown) return
+  page.shown = false
+  runHooks(page, 'hide')
+}
+
+/** Called by the page host once the screen's setup has run, before its first render. */
+export function pageCreated(page: PageInstance): void {
+  page.loaded = true
+  runHooks(page, 'load', { ...page.options })
+  if (topPage() === page) show(page)
+}
+
+async function createInstance(def: PageDef, query: Query, enter: PageInstance['enter']): Promise<PageInstance> {
+  const mod = await def.load()
+  return shallowReactive({
+    id: nextId++,
+    route: def.path,
+    options: query,
+    def,
+    component: markRaw(mod.default),
+    $vm: {},
+    title: ref(def.title),
+    refreshing: ref(false),
+    enter,
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], backPress: [], pullDown: [], reachBottom: [], pageScroll: [] },
+    loaded: false,
+    shown: false,
+  }) as PageInstance
+}
+
+function resolve(url: string): { def: PageDef; query: Query } {
+  const { path, query } = parseUrl(url)
+  const def = registry.get(path)
+  if (!def) throw new Error(`page not found: ${path}`)
+  return { def, query }
+}
+
+let underlayTimer: ReturnType<typeof setTimeout> | undefined
+
+function keepUnderlay(page: PageInstance | undefined): void {
+  clearTimeout(underlayTimer)
+  state.underlay = page ? page.id : null
+  if (page) underlayTimer = setTimeout(() => (state.underlay = null), 300)
+}
+
+async function settle(): Promise<void> {
+  await nextTick()
+  emitTopChange()
+}
+
+/** Push a screen, with query parameters in the address. */
+export function navigateTo(url: string): Promise<void> {
+  return enqueue(async () => {
+    const { def, query } = resolve(url)
+    if (def.isTabBar) return switchTabNow(def)
+    const below = topPage()
+    const page = await createInstance(def, query, def.animation ?? 'push')
+    hide(below)
+    state.stack.push(page)
+    keepUnderlay(below)
+    await settle()
+  })
+}
+
+/** Replace the top screen. */
+export function redirectTo(url: string): Promise<void> {
+  return enqueue(async () => {
+    const { def, query } = resolve(url)
+    const page = await createInstance(def, query, 'none')
+    const old = state.stack.pop()
+    hide(old)
+    state.stack.push(page)
+    await settle()
+  })
+}
+
+/** Go back `delta` screens; the bottom screen always stays. */
+export function navigateBack(delta = 1): Promise<void> {
+  return enqueue(async () => {
+    const count = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
+    if (count <= 0) return
+    const removed = state.stack.splice(state.stack.length - count, count)
+    for (const p of removed.reverse()) hide(p)
+    keepUnderlay(undefined)
+    show(topPage())
+    await settle()
+  })
+}
+
+async function switchTabNow(def: PageDef): Promise<void> {
+  const current = topPage()
+  let tab = state.tabs.find((t) => t.route === def.path)
+  if (!tab) {
+    tab = await createInstance(def, {}, 'none')
+    state.tabs.push(tab)
+  }
+  if (current !== tab) hide(current)
+  state.stack = [tab]
+  keepUnderlay(undefined)
+  show(tab)
+  await settle()
+}
+
+/** Switch to a tab, closing every screen above the tabs. */
+export function switchTab(url: string): Promise<void> {
+  return enqueue(async () => {
+    const { def } = resolve(url)
+    if (!def.isTabBar) throw new Error(`not a tab: ${def.path}`)
+    await switchTabNow(def)
+  })
+}
+
+/** Replace the whole page stack (tabs included) with one screen. */
+export function reLaunch(url: string): Promise<void> {
+  return enqueue(async () => {
+    const { def, query } = resolve(url)
+    const page = await createInstance(def, query, 'none')
+    for (const p of [...state.stack].reverse()) hide(p)
+    state.tabs = def.isTabBar ? [page] : []
+    state.stack = [page]
+    keepUnderlay(undefined)
+    await settle()
+  })
+}
+
+/** Resolves once every navigation asked for so far has been carried out. */
+export function whenIdle(): Promise<void> {
+  return enqueue(async () => {})
+}
+
+export function setNavigationBarTitle(title: string, page = topPage()): void {
+  if (page) page.title.value = title
+}
+
+export function stopPullDownRefresh(page = topPage()): void {
+  if (page) page.refreshing.value = false
+}
+
+export function startPullDownRefresh(page = topPage()): void {
+  if (!page || !page.def.pullDown) return
+  page.refreshing.value = true
+  runHooks(page, 'pullDown')
+}
+
+/** The back key. Returns 'quit' when the top screen is a root of the app. */
+export function backKey(): 'handled' | 'back' | 'quit' {
+  const top = topPage()
+  if (!top) return 'quit'
+  if (runHooks(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return 'handled'
+  if (top.def.isQuit || state.stack.length <= 1) return 'quit'
+  void navigateBack(1)
+  return 'back'
+}

@@ -1,0 +1,45 @@
+// The fake back end of the app tests: each case answers exactly the envelope it needs.
+import { http, HttpResponse, type JsonBodyType } from 'msw'
+import { setupServer } from 'msw/node'
+
+export const fakeBackEnd = setupServer()
+
+export { http, HttpResponse }
+
+const ORIGIN = window.location.origin
+
+/** Full address of a service path as the app builds it (same-origin defaults). */
+export function at(path: string): string {
+  return new URL(path, ORIGIN).toString()
+}
+
+export interface Sent {
+  method: string
+  url: URL
+  headers: Headers
+  body: unknown
+}
+
+/** Answers one route with a fixed body and records what was sent to it. */
+export function answer(method: 'get' | 'post', path: string, body: JsonBodyType | ((sent: Sent) => JsonBodyType)): Sent[] {
+  const sent: Sent[] = []
+  fakeBackEnd.use(
+    http[method](at(path), async ({ request }) => {
+      const text = await request.text()
+      let parsed: unknown = text
+      try {
+        parsed = text ? JSON.parse(text) : undefined
+      } catch {
+        // kept as text
+      }
+      const record: Sent = { method: request.method, url: new URL(request.url), headers: request.headers, body: parsed }
+      sent.push(record)
+      return HttpResponse.json(typeof body === 'function' ? body(record) : body)
+    }),
+  )
+  return sent
+}
+
+export const ok = <T extends JsonBodyType>(data: T, message = '') => ({ status: 1, message, data })
+export const refused = (message: string) => ({ status: 0, message, data: null })
+export const expired = { status: 1000, message: '登录超时', data: null }
