@@ -38,6 +38,7 @@ export interface PageInstance {
   hooks: { [K in HookName]: ((arg?: unknown) => unknown)[] }
   loaded: boolean
   shown: boolean
+  unloaded: boolean
 }
 
 interface RouterState {
@@ -163,6 +164,14 @@ function hide(page: PageInstance | undefined): void {
   runHooks(page, 'hide')
 }
 
+/** A closed screen: hidden, then unloaded before the screen under it comes back. */
+export function unload(page: PageInstance): void {
+  hide(page)
+  if (page.unloaded) return
+  page.unloaded = true
+  if (page.loaded) runHooks(page, 'unload')
+}
+
 /** Called by the page host once the screen's setup has run, before its first render. */
 export function pageCreated(page: PageInstance): void {
   page.loaded = true
@@ -185,6 +194,7 @@ async function createInstance(def: PageDef, query: Query, enter: PageInstance['e
     hooks: { load: [], show: [], ready: [], hide: [], unload: [], backPress: [], pullDown: [], reachBottom: [], pageScroll: [] },
     loaded: false,
     shown: false,
+    unloaded: false,
   }) as PageInstance
 }
 
@@ -228,7 +238,7 @@ export function redirectTo(url: string): Promise<void> {
     const { def, query } = resolve(url)
     const page = await createInstance(def, query, 'none')
     const old = state.stack.pop()
-    hide(old)
+    if (old) unload(old)
     state.stack.push(page)
     await settle()
   })
@@ -240,7 +250,7 @@ export function navigateBack(delta = 1): Promise<void> {
     const count = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
     if (count <= 0) return
     const removed = state.stack.splice(state.stack.length - count, count)
-    for (const p of removed.reverse()) hide(p)
+    for (const p of removed.reverse()) unload(p)
     keepUnderlay(undefined)
     show(topPage())
     await settle()
@@ -255,6 +265,7 @@ async function switchTabNow(def: PageDef): Promise<void> {
     state.tabs.push(tab)
   }
   if (current !== tab) hide(current)
+  for (const p of state.stack) if (!p.def.isTabBar) unload(p)
   state.stack = [tab]
   keepUnderlay(undefined)
   show(tab)
@@ -275,7 +286,8 @@ export function reLaunch(url: string): Promise<void> {
   return enqueue(async () => {
     const { def, query } = resolve(url)
     const page = await createInstance(def, query, 'none')
-    for (const p of [...state.stack].reverse()) hide(p)
+    for (const p of [...state.stack].reverse()) unload(p)
+    for (const p of state.tabs) unload(p)
     state.tabs = def.isTabBar ? [page] : []
     state.stack = [page]
     keepUnderlay(undefined)
@@ -294,6 +306,10 @@ export function setNavigationBarTitle(title: string, page = topPage()): void {
 
 export function stopPullDownRefresh(page = topPage()): void {
   if (page) page.refreshing.value = false
+}
+
+export function markRefreshing(page: PageInstance): void {
+  page.refreshing.value = true
 }
 
 export function startPullDownRefresh(page = topPage()): void {

@@ -1,0 +1,136 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { createApp, defineComponent, h, nextTick, type App } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import AppShell from './shell/AppShell.vue'
+import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './lifecycle'
+import { backKey, getCurrentPages, installRouter, navigateBack, navigateTo, pageUrl, parseUrl, reLaunch, switchTab, whenIdle, type PageDef } from './router'
+
+const events: string[] = []
+let keepOnBack = false
+
+function screen(name: string) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => events.push(`${name}:load${q.id ? `(${q.id})` : ''}`))
+      onShow(() => events.push(`${name}:show`))
+      onReady(() => events.push(`${name}:ready`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      onBackPress(() => keepOnBack)
+      return () => h('p', name)
+    },
+  })
+}
+
+const def = (path: string, extra: Partial<PageDef> = {}): PageDef => ({
+  path,
+  title: path,
+  header: 'own',
+  load: () => Promise.resolve({ default: screen(path.split('/').pop()!) }),
+  ...extra,
+})
+
+const PAGES = [
+  def('pages/login', { isQuit: true }),
+  def('pages/tab/a', { isQuit: true, isTabBar: true }),
+  def('pages/tab/b', { isQuit: true, isTabBar: true }),
+  def('pages/x'),
+  def('pages/y'),
+]
+
+let app: App | null = null
+
+async function start(url: string): Promise<void> {
+  installRouter(PAGES, ['pages/tab/a', 'pages/tab/b'])
+  const target = document.createElement('div')
+  document.body.appendChild(target)
+  app = createApp(AppShell)
+  app.mount(target)
+  await reLaunch(url)
+  await idle()
+}
+
+async function idle(): Promise<void> {
+  await flushPromises()
+  await whenIdle()
+  await nextTick()
+}
+
+const routes = () => getCurrentPages().map((p) => p.route)
+const mounted = () => [...document.querySelectorAll<HTMLElement>('[data-page]')].map((e) => e.dataset.page)
+
+afterEach(() => {
+  app?.unmount()
+  events.length = 0
+  keepOnBack = false
+})
+
+describe('page stack', () => {
+  it('should keep pushed screens mounted and run their hooks in order', async () => {
+    await start('/pages/login')
+    await navigateTo('/pages/x?id=7')
+    await idle()
+    expect(routes()).toEqual(['pages/login', 'pages/x'])
+    expect(mounted()).toEqual(['pages/login', 'pages/x'])
+    await navigateBack(1)
+    await idle()
+    expect(events).toEqual([
+      'login:load', 'login:show', 'login:ready',
+      'login:hide', 'x:load(7)', 'x:show', 'x:ready',
+      'x:hide', 'x:unload', 'login:show',
+    ])
+  })
+
+  it('should keep tabs alive across switches and close the screens above them', async () => {
+    await start('/pages/tab/a')
+    await navigateTo('/pages/x')
+    await switchTab('/pages/tab/b')
+    await switchTab('/pages/tab/a')
+    await idle()
+    expect(routes()).toEqual(['pages/tab/a'])
+    expect(mounted()).toEqual(['pages/tab/a', 'pages/tab/b'])
+    expect(events.filter((e) => e.startsWith('a:'))).toEqual(['a:load', 'a:show', 'a:ready', 'a:hide', 'a:show'])
+    expect(events).toContain('x:unload')
+  })
+
+  it('should replace everything, tabs included, on relaunch', async () => {
+    await start('/pages/tab/a')
+    await navigateTo('/pages/y')
+    await reLaunch('/pages/login')
+    await idle()
+    expect(routes()).toEqual(['pages/login'])
+    expect(mounted()).toEqual(['pages/login'])
+  })
+
+  it('should go back at most to the bottom screen', async () => {
+    await start('/pages/login')
+    await navigateTo('/pages/x')
+    await navigateTo('/pages/y')
+    await navigateBack(5)
+    await idle()
+    expect(routes()).toEqual(['pages/login'])
+  })
+
+  it.each([
+    ['a root screen', ['/pages/login'], false, 'quit', ['pages/login']],
+    ['a tab', ['/pages/tab/a'], false, 'quit', ['pages/tab/a']],
+    ['a pushed screen', ['/pages/tab/a', '/pages/x'], false, 'back', ['pages/tab/a']],
+    ['a screen that keeps the back key', ['/pages/tab/a', '/pages/x'], true, 'handled', ['pages/tab/a', 'pages/x']],
+  ] as const)('should handle the back key on %s', async (_name, urls, keep, result, after) => {
+    await start(urls[0])
+    for (const url of urls.slice(1)) await navigateTo(url)
+    await idle()
+    keepOnBack = keep
+    expect(backKey()).toBe(result)
+    await idle()
+    expect(routes()).toEqual(after)
+  })
+})
+
+describe('addresses', () => {
+  it('should encode query values so that they cannot change the path', () => {
+    const url = pageUrl('pages/extend/agreement/agreement', { id: '1&x=/../', title: '隐私 协议?' })
+    expect(url).toBe('/pages/extend/agreement/agreement?id=1%26x%3D%2F..%2F&title=%E9%9A%90%E7%A7%81%20%E5%8D%8F%E8%AE%AE%3F')
+    expect(parseUrl(url)).toEqual({ path: 'pages/extend/agreement/agreement', query: { id: '1&x=/../', title: '隐私 协议?' } })
+  })
+})

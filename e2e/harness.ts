@@ -1,0 +1,136 @@
+// Shared pieces of the browser tests: a stand-in per test file, Chromium at a phone viewport.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, mkdirSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+// @ts-expect-error plain ES module without types
+import { findChromium } from './chromium.mjs'
+
+export const DEMO_PASSWORD = 'e2e-Demo-2026'
+export const SHOTS = join(process.cwd(), 'test-results', 'screens')
+
+export interface StandIn {
+  url: string
+  dataDir: string
+  stop(): Promise<void>
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.once('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address()
+      const port = typeof address === 'object' && address ? address.port : 0
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+export async function startStandIn(): Promise<StandIn> {
+  const port = await freePort()
+  const dataDir = mkdtempSync(join(tmpdir(), 'care-e2e-'))
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO: '1', DEMO_PASSWORD },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let output = ''
+  child.stdout?.on('data', (d: Buffer) => (output += d.toString()))
+  child.stderr?.on('data', (d: Buffer) => (output += d.toString()))
+  const url = `http://127.0.0.1:${port}`
+  const deadline = Date.now() + 30000
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`stand-in exited:\n${output}`)
+    try {
+      const res = await fetch(`${url}/api/punchRecord/getSystemTime`)
+      if (res.ok) break
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error(`stand-in did not start:\n${output}`)
+    await new Promise((r) => setTimeout(r, 150))
+  }
+  return {
+    url,
+    dataDir,
+    async stop() {
+      child.kill('SIGTERM')
+      await new Promise((r) => (child.exitCode !== null ? r(null) : child.once('exit', r)))
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ]
+  if (process.getuid?.() === 0) args.push('--no-sandbox')
+  return chromium.launch({ executablePath: findChromium() ?? undefined, args })
+}
+
+export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  return { context, page, errors }
+}
+
+/** A real login answer for a demo account, obtained by password. */
+export async function loginRecord(standIn: StandIn, phoneNumber: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${standIn.url}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ loginName: phoneNumber, password: DEMO_PASSWORD }),
+  })
+  const body = (await res.json()) as { status: number; message: string; data: Record<string, unknown> }
+  if (body.status !== 1) throw new Error(`login of ${phoneNumber} refused: ${body.message}`)
+  return body.data
+}
+
+/** Opens the app with a saved login, as after an earlier session on this device. */
+export async function openLoggedIn(page: Page, standIn: StandIn, user: Record<string, unknown>, hash = ''): Promise<void> {
+  await page.addInitScript(
+    (saved) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('user_key', saved.user)
+        localStorage.setItem('launchFlag', 'true')
+        localStorage.setItem('authorization', 'true')
+        sessionStorage.setItem('seeded', '1')
+      }
+    },
+    { user: JSON.stringify(user) },
+  )
+  await page.goto(`${standIn.url}/${hash}`)
+}
+
+/** The registry path of the one visible screen. */
+export async function visibleScreen(page: Page): Promise<string[]> {
+  return page.locator('section[data-page]:visible').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.page ?? ''))
+}
+
+export async function expectScreen(page: Page, path: string): Promise<void> {
+  await page.locator(`section[data-page="${path}"]`).waitFor({ state: 'visible' })
+  await page.waitForFunction(
+    (p) => {
+      const shown = [...document.querySelectorAll<HTMLElement>('section[data-page]')].filter((e) => e.offsetParent !== null)
+      return shown.length === 1 && shown[0]!.dataset.page === p
+    },
+    path,
+  )
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SHOTS, { recursive: true })
+  const file = join(SHOTS, `${name}.png`)
+  await page.screenshot({ path: file })
+  return file
+}
