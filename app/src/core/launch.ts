@@ -1,6 +1,7 @@
 // Start-up: store and API client first, then the shell, the launch hook, the entry screen.
 import { createApp, nextTick, type App } from 'vue'
 import { createPinia } from 'pinia'
+import { List, PullRefresh } from 'vant'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { initialDeepLink, openDeepLink, startHistory } from '@/platform/history'
 import { installRouter, reLaunch, whenIdle } from '@/platform/router'
@@ -34,6 +35,8 @@ export async function startApp(options: StartOptions): Promise<App> {
   const store = useStore(pinia)
   app.config.globalProperties.$store = store
   app.config.globalProperties.$tui = tui
+  // The pull-to-refresh list of the list screens is available everywhere.
+  app.use(List).use(PullRefresh)
   installRouter(PAGES, TAB_ITEMS.map((t) => t.pagePath))
   installTabBar(TAB_ITEMS)
 
