@@ -1,0 +1,34 @@
+import { createHash, randomBytes } from 'node:crypto'
+import type { DB } from '../db'
+import { DAY } from '../time'
+import { toAuthUser, type AuthUser, type UserRow } from './users'
+
+const TOKEN_LIFETIME = 7 * DAY
+
+// Only a hash is stored: a copy of the database hands out no logins.
+const digest = (token: string) => createHash('sha256').update(token).digest('hex')
+
+export function createTokens(db: DB, now: () => Date) {
+  const insert = db.prepare('INSERT INTO auth_token (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+  const purge = db.prepare('DELETE FROM auth_token WHERE user_id = ? AND expires_at <= ?')
+  const find = db.prepare<[string, number], UserRow>(
+    `SELECT u.* FROM auth_token t JOIN app_user u ON u.id = t.user_id
+      WHERE t.token_hash = ? AND t.expires_at > ?`,
+  )
+
+  return {
+    issue(userId: number): string {
+      const token = randomBytes(32).toString('hex')
+      const t = now().getTime()
+      purge.run(userId, t)
+      insert.run(digest(token), userId, t, t + TOKEN_LIFETIME)
+      return token
+    },
+    lookup(token: string): AuthUser | undefined {
+      const row = find.get(digest(token), now().getTime())
+      return row && toAuthUser(row)
+    },
+  }
+}
+
+export type Tokens = ReturnType<typeof createTokens>

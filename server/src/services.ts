@@ -1,0 +1,29 @@
+import type { DB } from './db'
+import { createFileStore } from './files/store'
+import { createLoginGuard } from './institution/login-guard'
+import { createPersonnel } from './institution/personnel-repo'
+import { createSms } from './institution/sms'
+import { createTokens } from './institution/tokens'
+import { createUsers } from './institution/users'
+import { createPlatformContent } from './platform/content'
+
+/** Repositories and the clock, created once per app and handed to the route plugins. */
+export function createServices(db: DB, uploadsDir: string, now: () => Date) {
+  return {
+    db,
+    now,
+    users: createUsers(db),
+    tokens: createTokens(db, now),
+    sms: createSms(db, now),
+    guard: createLoginGuard(db, now),
+    personnel: createPersonnel(db),
+    files: createFileStore(db, uploadsDir, now),
+    platform: createPlatformContent(db),
+  }
+}
+
+export type Services = ReturnType<typeof createServices>
+
+export interface PluginOptions {
+  services: Services
+}

@@ -1,0 +1,148 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { MINUTE, SECOND } from '../src/time'
+import { build, PASSWORD, phoneOf, type TestApp } from './helpers'
+
+let t: TestApp
+beforeAll(async () => {
+  t = await build()
+})
+afterAll(() => t.close())
+
+const send = async (phone: string) => (await t.call({ method: 'POST', url: `/api/${phone}/login/send/code` })).body
+const login = async (phone: string, code: string) => (await t.call({ method: 'POST', url: `/api/${phone}/login/${code}` })).body
+const outboxCode = async (phone: string): Promise<string> => {
+  const entries: { phone: string; code: string }[] = (await t.call({ url: '/dev/sms' })).body
+  return entries.find((e) => e.phone === phone)!.code
+}
+const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
+
+describe('sending a login code', () => {
+  it.each([
+    ['a malformed number', '12800000001', '手机号格式不正确'],
+    ['an unknown number', '13999999999', '该手机号未注册'],
+  ])('refuses %s', async (_case, phone, message) => {
+    expect(await send(phone)).toEqual({ status: 0, message, data: null })
+  })
+
+  it('sends at most one code a minute, and the newest code replaces the older one', async () => {
+    const phone = phoneOf('EXECUTIVES')
+    expect(await send(phone)).toEqual({ status: 1, message: '发送成功', data: null })
+    const first = await outboxCode(phone)
+    expect(first).toMatch(/^\d{6}$/)
+
+    t.clock.advance(59 * SECOND)
+    expect(await send(phone)).toEqual({ status: 0, message: '验证码发送过于频繁，请稍后再试', data: null })
+
+    t.clock.advance(SECOND)
+    expect((await send(phone)).status).toBe(1)
+    const second = await outboxCode(phone)
+    if (second !== first) expect((await login(phone, first)).message).toBe('验证码无效')
+    expect((await login(phone, second)).status).toBe(1)
+  })
+})
+
+describe('logging in by code', () => {
+  it('answers the user record with a working token, and takes each code once', async () => {
+    const phone = phoneOf('NURSE')
+    await send(phone)
+    const code = await outboxCode(phone)
+
+    const answer = await login(phone, code)
+    expect(answer.status).toBe(1)
+    expect(answer.data).toEqual({
+      token: expect.stringMatching(/^[0-9a-f]{64}$/),
+      userId: 5,
+      userName: phone,
+      actualName: '陈秀兰',
+      phone,
+      mechanismId: 1,
+      mechanismName: 'Varnel颐养中心',
+      roleCode: 'NURSE',
+      roleName: '护理员',
+    })
+    const own = await t.call({ url: '/api/personnelInfo/getById', token: answer.data.token })
+    expect(own.body.data.userId).toBe(5)
+
+    expect(await login(phone, code)).toEqual({ status: 0, message: '验证码无效', data: null })
+  })
+
+  it('gives the user without institution no institution', async () => {
+    const phone = phoneOf(null)
+    await send(phone)
+    const { data } = await login(phone, await outboxCode(phone))
+    expect(data).toMatchObject({ mechanismId: null, mechanismName: null, roleCode: null, roleName: null })
+  })
+
+  it('refuses a code after five minutes', async () => {
+    const phone = phoneOf('FRONT_DESK')
+    await send(phone)
+    const code = await outboxCode(phone)
+    t.clock.advance(5 * MINUTE)
+    expect((await login(phone, code)).message).toBe('验证码无效')
+  })
+
+  it('locks the number for 15 minutes after five wrong codes', async () => {
+    const phone = phoneOf('ON_DUTY')
+    await send(phone)
+    const code = await outboxCode(phone)
+    for (let i = 0; i < 4; i++) expect((await login(phone, wrong(code))).message).toBe('验证码无效')
+    expect((await login(phone, wrong(code))).message).toBe('错误次数过多，请15分钟后再试')
+    expect((await login(phone, code)).message).toBe('错误次数过多，请15分钟后再试')
+
+    t.clock.advance(15 * MINUTE)
+    await send(phone)
+    expect((await login(phone, await outboxCode(phone))).status).toBe(1)
+  })
+})
+
+describe('logging in by password', () => {
+  const passwordLogin = async (loginName: string, password: string) =>
+    (await t.call({ method: 'POST', url: '/api/login', payload: { loginName, password } })).body
+
+  it('answers the same user record as the code login', async () => {
+    const answer = await passwordLogin(phoneOf('RIDER'), PASSWORD)
+    expect(answer.status).toBe(1)
+    expect(answer.data).toMatchObject({ userId: 7, roleCode: 'RIDER', roleName: '配送员', token: expect.any(String) })
+  })
+
+  it.each([
+    ['a wrong password', phoneOf('RIDER'), 'nope'],
+    ['an unknown account', '13912345678', PASSWORD],
+  ])('refuses %s', async (_case, loginName, password) => {
+    expect(await passwordLogin(loginName, password)).toEqual({ status: 0, message: '账号或密码错误', data: null })
+  })
+
+  it('counts wrong passwords and wrong codes of one number together', async () => {
+    const phone = phoneOf('RIDER', 1)
+    await send(phone)
+    const code = await outboxCode(phone)
+    for (let i = 0; i < 3; i++) await login(phone, wrong(code))
+    expect((await passwordLogin(phone, 'nope')).message).toBe('账号或密码错误')
+    expect((await passwordLogin(phone, 'nope')).message).toBe('错误次数过多，请15分钟后再试')
+    expect((await passwordLogin(phone, PASSWORD)).message).toBe('错误次数过多，请15分钟后再试')
+  })
+})
+
+describe('the SMS outbox', () => {
+  it('lists the latest code of each number', async () => {
+    const phone = phoneOf('NURSE', 1)
+    t.clock.advance(MINUTE)
+    await send(phone)
+    const entries = (await t.call({ url: '/dev/sms' })).body
+    const mine = entries.filter((e: { phone: string }) => e.phone === phone)
+    expect(mine).toEqual([{ phone, code: expect.stringMatching(/^\d{6}$/), purpose: 'login', sentAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/) }])
+    expect(new Set(entries.map((e: { phone: string }) => e.phone)).size).toBe(entries.length)
+    expect((await login(phone, mine[0].code)).status).toBe(1)
+  })
+
+  it('does not exist with demo off', async () => {
+    const quiet = await build({ demo: false })
+    try {
+      const res = await quiet.call({ url: '/dev/sms' })
+      expect(res.code).toBe(404)
+      expect(JSON.stringify(res.body)).not.toMatch(/\d{6}/)
+    } finally {
+      await quiet.close()
+    }
+  })
+})

@@ -1,0 +1,90 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type { FastifyInstance, InjectOptions } from 'fastify'
+import { build as buildApp, type BuildOptions } from '../src/app'
+import { openDatabase, type DB } from '../src/db'
+import { ACCOUNTS } from '../src/db/seed'
+
+export const PASSWORD = 'Test@Pass1'
+
+export interface Clock {
+  now: () => Date
+  advance: (ms: number) => void
+  set: (d: Date) => void
+}
+
+/** 2026-12-23 09:30 local time unless told otherwise. */
+export function fakeClock(start = new Date(2026, 11, 23, 9, 30, 0)): Clock {
+  let t = start.getTime()
+  return {
+    now: () => new Date(t),
+    advance: (ms) => void (t += ms),
+    set: (d) => void (t = d.getTime()),
+  }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read answers field by field
+export type Answer = { code: number; type: string; body: any }
+
+export interface TestApp {
+  app: FastifyInstance
+  clock: Clock
+  dataDir: string
+  /** A JSON call; answers the HTTP status, content type and parsed body. */
+  call: (options: InjectOptions & { token?: string }) => Promise<Answer>
+  /** Logs in by password as the first seeded account of a role (null: the user without institution). */
+  loginAs: (role: string | null) => Promise<string>
+  /** A second connection to the app's database, for fixtures the seed does not have. */
+  withDb: <T>(fn: (db: DB) => T) => T
+  close: () => Promise<void>
+}
+
+export async function build(options: Partial<BuildOptions> = {}): Promise<TestApp> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'care-server-'))
+  const clock = fakeClock()
+  const app = await buildApp({
+    dataDir,
+    demo: true,
+    demoPassword: PASSWORD,
+    staticDir: path.join(dataDir, 'no-app'),
+    now: clock.now,
+    ...options,
+  })
+
+  const call: TestApp['call'] = async ({ token, headers, ...rest }) => {
+    const res = await app.inject({ ...rest, headers: { ...headers, ...(token ? { token } : {}) } })
+    const type = String(res.headers['content-type'] ?? '')
+    return { code: res.statusCode, type, body: type.startsWith('application/json') ? res.json() : res.body }
+  }
+
+  return {
+    app,
+    clock,
+    dataDir,
+    call,
+    async loginAs(role) {
+      const account = ACCOUNTS.find((a) => a.roleCode === role)
+      if (!account) throw new Error(`no seeded account with role ${role}`)
+      const { body } = await call({ method: 'POST', url: '/api/login', payload: { loginName: account.phone, password: PASSWORD } })
+      if (body.status !== 1) throw new Error(`login as ${role} failed: ${body.message}`)
+      return body.data.token as string
+    },
+    withDb(fn) {
+      const db = openDatabase(path.join(dataDir, 'app.db'))
+      try {
+        return fn(db)
+      } finally {
+        db.close()
+      }
+    },
+    async close() {
+      await app.close()
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+export const phoneOf = (role: string | null, nth = 0) => ACCOUNTS.filter((a) => a.roleCode === role)[nth]!.phone
+
+export const HAS_CHINESE = /[\u4e00-\u9fa5]/

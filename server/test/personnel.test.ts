@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { SEED_PHOTO } from '../src/db/seed'
+import { build, type TestApp } from './helpers'
+
+let t: TestApp
+let nurse: string
+beforeAll(async () => {
+  t = await build()
+  nurse = await t.loginAs('NURSE')
+  // A neighbouring institution, invisible from the demo one.
+  t.withDb((db) => {
+    db.prepare("INSERT INTO mechanism (id, mechanism_name) VALUES (2, '邻院')").run()
+    db.prepare(
+      "INSERT INTO app_user (id, phone, user_name, actual_name, password_hash, role_code, mechanism_id, created_at) VALUES (50, '13700000050', '13700000050', '外院员工', 'x', 'NURSE', 2, '')",
+    ).run()
+    db.prepare("INSERT INTO personnel (id, user_id, mechanism_id, personnel_name) VALUES (500, 50, 2, '外院员工')").run()
+  })
+})
+afterAll(() => t.close())
+
+const getById = async (id: string | undefined, token = nurse) =>
+  (await t.call({ url: `/api/personnelInfo/getById${id === undefined ? '' : `?id=${id}`}`, token })).body
+
+describe('GET /personnelInfo/getById', () => {
+  it.each([['an empty id', ''], ['no id', undefined]])('answers the caller’s own record for %s', async (_case, id) => {
+    expect(await getById(id)).toEqual({
+      status: 1,
+      message: '操作成功',
+      data: {
+        id: 105,
+        personnelName: '陈秀兰',
+        mechanismId: 1,
+        mechanismName: 'Varnel颐养中心',
+        departmentId: 3,
+        departmentName: '一区护理组',
+        organizationName: '一区护理组',
+        positionName: '护理组长',
+        phone: '13800000005',
+        gender: 0,
+        birth: '1979-09-18',
+        userId: 5,
+        attachFileVO: { fileId: SEED_PHOTO.fileId, fileName: 'avatar.png', fileType: 'image/png' },
+      },
+    })
+  })
+
+  it('answers a colleague’s record by user id, without attachFileVO when there is no photo', async () => {
+    const { status, data } = await getById('8')
+    expect(status).toBe(1)
+    expect(data).toMatchObject({ id: 108, userId: 8, personnelName: '赵磊', departmentName: '配送组', gender: null, birth: null })
+    expect(data).not.toHaveProperty('attachFileVO')
+  })
+
+  it.each([
+    ['another institution', '50'],
+    ['an unknown user', '999'],
+    ['the user who has joined none', '9'],
+  ])('refuses a user of %s', async (_case, id) => {
+    expect(await getById(id)).toEqual({ status: 0, message: '人员不存在', data: null })
+  })
+
+  it('refuses a caller who has joined no institution', async () => {
+    expect(await getById('', await t.loginAs(null))).toEqual({ status: 0, message: '您还未加入机构', data: null })
+  })
+
+  it('serves the photo of the record', async () => {
+    const { data } = await getById('')
+    const res = await t.app.inject({ url: `/pictures/image/${data.attachFileVO.fileId}` })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('image/png')
+    expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+  })
+})
+
+describe('GET /punchRecord/getSystemTime', () => {
+  it.each([
+    [new Date(2026, 11, 31, 23, 59, 59), '2026-12-31'],
+    [new Date(2027, 0, 1, 0, 0, 0), '2027-01-01'],
+    [new Date(2028, 1, 29, 12, 0, 0), '2028-02-29'],
+  ])('answers the server’s local date at %s', async (now, localTime) => {
+    t.clock.set(now)
+    const { body } = await t.call({ url: '/api/punchRecord/getSystemTime' })
+    expect(body).toEqual({ status: 1, message: '操作成功', data: { localTime } })
+  })
+})
