@@ -43,3 +43,8 @@ export function answer(method: 'get' | 'post', path: string, body: JsonBodyType 
 export const ok = <T extends JsonBodyType>(data: T, message = '') => ({ status: 1, message, data })
 export const refused = (message: string) => ({ status: 0, message, data: null })
 export const expired = { status: 1000, message: '登录超时', data: null }
+
+/** Refuses every call that no later `answer` covers (call it before those). For cases about something else. */
+export function refuseTheRest(): void {
+  fakeBackEnd.use(http.all('*', () => HttpResponse.json({ status: 0, state: 0, message: '', data: null })))
+}

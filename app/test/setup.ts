@@ -5,10 +5,19 @@ import { fakeBackEnd } from './fake-back-end'
 const vueWarnings: string[] = []
 const originalWarn = console.warn
 
-beforeAll(() => fakeBackEnd.listen({ onUnhandledRequest: 'error' }))
+const unhandled: string[] = []
+
+beforeAll(() =>
+  fakeBackEnd.listen({
+    onUnhandledRequest: (request) => {
+      unhandled.push(`${request.method} ${new URL(request.url).pathname}`)
+    },
+  }),
+)
 beforeEach(() => {
   window.localStorage.clear()
   vueWarnings.length = 0
+  unhandled.length = 0
   console.warn = (...args: unknown[]) => {
     const text = args.map(String).join(' ')
     if (text.includes('[Vue warn]')) vueWarnings.push(text)
@@ -21,5 +30,6 @@ afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
   if (vueWarnings.length) throw new Error(`Vue warned:\n${vueWarnings.join('\n')}`)
+  if (unhandled.length) throw new Error(`no fake answer for:\n${unhandled.join('\n')}`)
 })
 afterAll(() => fakeBackEnd.close())

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { answer, ok, refuseTheRest } from '../../test/fake-back-end'
 import { launch, screen, topRoute, DEMO_USER } from '../../test/app'
 import { getCurrentPages } from '@/platform/router'
 import { useStore } from './store'
 
 describe('start-up', () => {
   it('should show the login form when nobody is logged in', async () => {
+    refuseTheRest()
     await launch()
     expect(topRoute()).toBe('pages/common/Login/Login')
     expect(useStore().LOGIN_STATE).toBe(false)
@@ -13,6 +15,7 @@ describe('start-up', () => {
   })
 
   it('should restore a saved login and open the home tab as the only screen', async () => {
+    answer('get', '/api/personnelInfo/getById', ok({ personnelName: '陈秀兰' }))
     await launch({ user: { ...DEMO_USER, roleCode: 'NURSE' } })
     expect(useStore().USER_KEY.token).toBe(DEMO_USER.token)
     expect(useStore().IDENTITY).toBe(1)
@@ -22,6 +25,7 @@ describe('start-up', () => {
   })
 
   it('should start logged out when the saved login cannot be read', async () => {
+    refuseTheRest()
     window.localStorage.setItem('user_key', '{broken')
     await launch()
     expect(topRoute()).toBe('pages/common/Login/Login')

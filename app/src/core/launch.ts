@@ -28,7 +28,6 @@ export interface StartOptions {
 }
 
 export async function startApp(options: StartOptions): Promise<App> {
-  const deepLink = options.history === false ? null : initialDeepLink()
   const pinia = createPinia()
   const app = createApp(AppShell)
   app.use(pinia)
@@ -39,6 +38,8 @@ export async function startApp(options: StartOptions): Promise<App> {
   app.use(List).use(PullRefresh)
   installRouter(PAGES, TAB_ITEMS.map((t) => t.pagePath))
   installTabBar(TAB_ITEMS)
+  // Read before the history takes over the address.
+  const deepLink = options.history === false ? null : initialDeepLink()
 
   restoreLogin(store)
   app.mount(options.target)

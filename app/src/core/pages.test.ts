@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeBackEnd, http, HttpResponse } from '../../test/fake-back-end'
+import { refuseTheRest } from '../../test/fake-back-end'
 import { launch, screen, settle, topRoute, DEMO_USER } from '../../test/app'
 import { navigateTo, switchTab } from '@/platform/router'
 import { PAGES, TAB_ITEMS } from './pages'
@@ -21,7 +21,7 @@ describe('screen registry', () => {
     'should open %s with its title',
     async (path, def) => {
       // whatever a screen asks for when it opens, the back end refuses
-      fakeBackEnd.use(http.all('*', () => HttpResponse.json({ status: 0, message: '', data: null, state: 0 })))
+      refuseTheRest()
       await launch({ user: DEMO_USER })
       await navigateTo(`/${path}`)
       await settle()
@@ -32,7 +32,7 @@ describe('screen registry', () => {
   )
 
   it.each(TAB_ITEMS.map((t) => [t.pagePath]))('should switch to the tab %s', async (path) => {
-    fakeBackEnd.use(http.all('*', () => HttpResponse.json({ status: 0, message: '', data: null, state: 0 })))
+    refuseTheRest()
     await launch({ user: DEMO_USER })
     await switchTab(`/${path}`)
     await settle()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answer, expired, ok } from '../../test/fake-back-end'
+import { answer, expired, ok, refuseTheRest } from '../../test/fake-back-end'
 import { launch, settle, topRoute, DEMO_USER } from '../../test/app'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
@@ -32,6 +32,7 @@ describe('tui.request', () => {
   })
 
   it('should show one dialog for two expired answers, run no continuation, and return to the login screen alone', async () => {
+    refuseTheRest()
     await launch({ user: DEMO_USER })
     await navigateTo('/pages/extend/rule/rule')
     answer('get', '/api/a', expired)
@@ -57,6 +58,7 @@ describe('tui.request', () => {
   })
 
   it('should treat status 1000 of a direct call like any other answer', async () => {
+    refuseTheRest()
     answer('post', '/api/13800000001/login/123456', expired)
     await launch()
     await expect(direct('/13800000001/login/123456', { method: 'POST' })).resolves.toMatchObject({ status: 1000 })
