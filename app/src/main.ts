@@ -1,3 +1,4 @@
+import '@vant/touch-emulator'
 import './theme.css'
 import { startApp } from '@/core/launch'
 

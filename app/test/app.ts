@@ -33,6 +33,7 @@ export async function launch(options: { user?: Partial<UserRecord> | null } = {}
   current?.unmount()
   const target = document.createElement('div')
   target.style.height = '812px'
+  target.dataset.testRoot = ''
   document.body.appendChild(target)
   current = await startApp({ target, history: false })
   await settle()

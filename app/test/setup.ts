@@ -1,6 +1,10 @@
 // Every app test starts from empty storage and fails on Vue warnings.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { closeDialog, closeToast } from 'vant'
+import { fixTestDom } from './dom-fixes'
 import { fakeBackEnd } from './fake-back-end'
+
+fixTestDom()
 
 const vueWarnings: string[] = []
 const originalWarn = console.warn
@@ -28,7 +32,10 @@ afterEach(() => {
   console.warn = originalWarn
   fakeBackEnd.resetHandlers()
   vi.useRealTimers()
-  document.body.innerHTML = ''
+  // Vant keeps one dialog and one toast element in the body for the whole run: close them, keep them.
+  closeDialog()
+  closeToast(true)
+  for (const el of document.querySelectorAll('[data-test-root]')) el.remove()
   if (vueWarnings.length) throw new Error(`Vue warned:\n${vueWarnings.join('\n')}`)
   if (unhandled.length) throw new Error(`no fake answer for:\n${unhandled.join('\n')}`)
 })
