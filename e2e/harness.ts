@@ -4,6 +4,7 @@ import { mkdtempSync, mkdirSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { after, before } from 'node:test'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 // @ts-expect-error plain ES module without types
 import { findChromium } from './chromium.mjs'
@@ -133,4 +134,26 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = join(SHOTS, `${name}.png`)
   await page.screenshot({ path: file })
   return file
+}
+
+/** A stand-in and a browser for the tests of one suite: started before them, stopped after. */
+export function useStandInAndBrowser(): { readonly standIn: StandIn; readonly browser: Browser } {
+  const held: { standIn?: StandIn; browser?: Browser } = {}
+  before(async () => {
+    ;[held.standIn, held.browser] = await Promise.all([startStandIn(), launchBrowser()])
+  })
+  after(async () => {
+    await held.browser?.close()
+    await held.standIn?.stop()
+  })
+  return {
+    get standIn() {
+      if (!held.standIn) throw new Error('the stand-in is not started')
+      return held.standIn
+    },
+    get browser() {
+      if (!held.browser) throw new Error('the browser is not started')
+      return held.browser
+    },
+  }
 }

@@ -1,25 +1,15 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import type { Browser } from 'playwright-core'
-import { expectScreen, launchBrowser, phone, screenshot, startStandIn, type StandIn } from './harness'
+import { describe, it } from 'node:test'
+import { expectScreen, phone, screenshot, useStandInAndBrowser } from './harness'
 
 const NURSE = '13800000006'
 
 describe('first start and SMS-code login', () => {
-  let standIn: StandIn
-  let browser: Browser
-
-  before(async () => {
-    ;[standIn, browser] = await Promise.all([startStandIn(), launchBrowser()])
-  })
-  after(async () => {
-    await browser?.close()
-    await standIn?.stop()
-  })
+  const env = useStandInAndBrowser()
 
   it('goes from the permission cover and guide to the home tab, and stays logged in', async () => {
-    const { context, page, errors } = await phone(browser)
-    await page.goto(standIn.url)
+    const { context, page, errors } = await phone(env.browser)
+    await page.goto(env.standIn.url)
     await expectScreen(page, 'pages/common/Login/Login')
     const login = page.locator('section[data-page="pages/common/Login/Login"]')
 
@@ -56,7 +46,7 @@ describe('first start and SMS-code login', () => {
     await login.getByText('发送成功，注意查收').waitFor()
     await login.getByText(/^1[12]\ds$/).waitFor()
 
-    const outbox = (await (await fetch(`${standIn.url}/dev/sms`)).json()) as { phone: string; code: string }[]
+    const outbox = (await (await fetch(`${env.standIn.url}/dev/sms`)).json()) as { phone: string; code: string }[]
     const code = outbox.find((m) => m.phone === NURSE)?.code
     assert.ok(code, 'the code reached the outbox')
     await login.getByPlaceholder('请输入验证码').fill(code)

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import type { Browser } from 'playwright-core'
-import { expectScreen, launchBrowser, loginRecord, openLoggedIn, phone, screenshot, startStandIn, visibleScreen, type StandIn } from './harness'
+import { describe, it } from 'node:test'
+import { expectScreen, loginRecord, openLoggedIn, phone, screenshot, useStandInAndBrowser, visibleScreen } from './harness'
 
 const MANAGER = '13800000001'
 const TABS = [
@@ -13,20 +12,11 @@ const TABS = [
 ] as const
 
 describe('app spine', () => {
-  let standIn: StandIn
-  let browser: Browser
-
-  before(async () => {
-    ;[standIn, browser] = await Promise.all([startStandIn(), launchBrowser()])
-  })
-  after(async () => {
-    await browser?.close()
-    await standIn?.stop()
-  })
+  const env = useStandInAndBrowser()
 
   it('opens the home tab from a saved login and switches tabs from the tab bar', async () => {
-    const { context, page, errors } = await phone(browser)
-    await openLoggedIn(page, standIn, await loginRecord(standIn, MANAGER))
+    const { context, page, errors } = await phone(env.browser)
+    await openLoggedIn(page, env.standIn, await loginRecord(env.standIn, MANAGER))
     await expectScreen(page, 'pages/tabbar/index/index')
     assert.ok(await page.locator('.tab-bar').isVisible())
     assert.deepEqual(await page.locator('.tab-bar .tab-text').allTextContents(), TABS.map(([text]) => text))
@@ -45,9 +35,9 @@ describe('app spine', () => {
   })
 
   it('ends an expired session on the login screen after one dialog', async () => {
-    const { context, page } = await phone(browser)
-    const user = await loginRecord(standIn, MANAGER)
-    await openLoggedIn(page, standIn, { ...user, token: 'no-longer-valid' })
+    const { context, page } = await phone(env.browser)
+    const user = await loginRecord(env.standIn, MANAGER)
+    await openLoggedIn(page, env.standIn, { ...user, token: 'no-longer-valid' })
     const dialog = page.locator('.app-modal:visible')
     await dialog.waitFor()
     assert.equal(await dialog.count(), 1)
@@ -60,8 +50,8 @@ describe('app spine', () => {
   })
 
   it('opens a deep link over the first screen and goes back with the back button', async () => {
-    const { context, page } = await phone(browser)
-    await openLoggedIn(page, standIn, await loginRecord(standIn, MANAGER), '#/pages/extend/rule/rule?id=3')
+    const { context, page } = await phone(env.browser)
+    await openLoggedIn(page, env.standIn, await loginRecord(env.standIn, MANAGER), '#/pages/extend/rule/rule?id=3')
     await expectScreen(page, 'pages/extend/rule/rule')
     assert.equal(await page.locator('section[data-page="pages/extend/rule/rule"] .nav-title').textContent(), '考勤规则')
     assert.match(page.url(), /#\/pages\/extend\/rule\/rule\?id=3$/)
