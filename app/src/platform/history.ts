@@ -62,9 +62,12 @@ export function initialDeepLink(): string | null {
 export function startHistory(): void {
   if (started) return
   started = true
-  const url = `${window.location.pathname}${window.location.search}`
-  window.history.replaceState({ appBase: true }, '', url)
-  window.history.pushState({ appGuard: true }, '', window.location.href)
+  const state = window.history.state as { appGuard?: boolean } | null
+  if (!state?.appGuard) {
+    window.history.replaceState({ appBase: true }, '', `${window.location.pathname}${window.location.search}`)
+    window.history.pushState({ appGuard: true }, '', window.location.href)
+  }
+  // else a reload on the guard entry: the base entry is still below it.
   window.addEventListener('popstate', onPopState)
   onTopChange(mirror)
 }
