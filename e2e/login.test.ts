@@ -11,6 +11,10 @@ describe('first start and SMS-code login', () => {
     const { context, page, errors } = await phone(env.browser)
     await page.goto(env.standIn.url)
     await expectScreen(page, 'pages/common/Login/Login')
+    // a reload on the entry screen does not stack a second one
+    await page.reload()
+    await expectScreen(page, 'pages/common/Login/Login')
+    assert.equal(await page.locator('section[data-page]').count(), 1)
     const login = page.locator('section[data-page="pages/common/Login/Login"]')
 
     // first start: the cover lies over the guide

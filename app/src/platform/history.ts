@@ -75,5 +75,7 @@ export function startHistory(): void {
 /** Opens a deep link over the first screen: a tab address switches to that tab. */
 export function openDeepLink(url: string): Promise<void> {
   const { path } = parseUrl(url)
+  // A reload on the screen that start-up opens anyway adds nothing.
+  if (topPage()?.route === path) return Promise.resolve()
   return getPageDef(path)?.isTabBar ? switchTab(url) : navigateTo(url)
 }
