@@ -70,18 +70,7 @@ function platform(): string {
 }
 
 async function request<T = unknown>(options: RequestOptions): Promise<Envelope<T>> {
-  let answer: Envelope<T>
-  try {
-    const res = await httpRequest<unknown>({
-      url: http() + options.url,
-      method: (options.method ?? 'GET').toUpperCase(),
-      data: options.data,
-      header: options.token ? { token: options.token } : {},
-    })
-    answer = asEnvelope<T>(res.data)
-  } catch {
-    return noAnswer<T>()
-  }
+  const answer = await direct<T>(options.url, options)
   if (answer.status === STATUS_EXPIRED) {
     expireSession()
     // The caller's continuation never runs.

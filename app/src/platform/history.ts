@@ -1,16 +1,12 @@
 // The browser's history plays the phone's back key: one guard entry above the app's base entry
 // catches every back press, and the hash of the current entry mirrors the top screen.
-import { backKey, getPageDef, navigateTo, onTopChange, parseUrl, switchTab, topPage, type PageInstance } from './router'
+import { backKey, getPageDef, navigateTo, onTopChange, pageUrl, parseUrl, switchTab, topPage, type PageInstance } from './router'
 
 let leaving = false
 let started = false
 
 function hashOf(page: PageInstance | undefined): string {
-  if (!page) return '#/'
-  const query = Object.entries(page.options)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&')
-  return `#/${page.route}${query ? `?${query}` : ''}`
+  return page ? `#${pageUrl(page.route, page.options)}` : '#/'
 }
 
 function mirror(page: PageInstance | undefined): void {

@@ -1,6 +1,7 @@
 // The page stack of a phone shell: pushed screens stay mounted under the top one, tabs are
 // created once and kept alive, and every change runs the screens' lifecycle hooks.
 import { markRaw, nextTick, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { joinQuery } from './http'
 
 export type HeaderStyle = 'own' | 'system' | 'none'
 export type OpenAnimation = 'slide-in-bottom' | 'fade-in'
@@ -92,10 +93,7 @@ function safeDecode(text: string): string {
 
 /** Builds a screen address whose query values cannot change the path. */
 export function pageUrl(path: string, query: Record<string, string | number | boolean | null | undefined> = {}): string {
-  const parts = Object.entries(query)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
-  return `/${normalisePath(path)}${parts.length ? `?${parts.join('&')}` : ''}`
+  return joinQuery(`/${normalisePath(path)}`, query)
 }
 
 export function getPageDef(path: string): PageDef | undefined {
@@ -314,7 +312,7 @@ export function markRefreshing(page: PageInstance): void {
 
 export function startPullDownRefresh(page = topPage()): void {
   if (!page || !page.def.pullDown) return
-  page.refreshing.value = true
+  markRefreshing(page)
   runHooks(page, 'pullDown')
 }
 
