@@ -3,15 +3,14 @@ import path from 'node:path'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply, type FastifyRequest } from 'fastify'
 import { migrate, openDatabase } from './db'
-import { isSeeded, seed } from './db/seed'
+import { isSeeded, MECHANISM_ID, seed } from './db/seed'
 import { expired, failure } from './envelope'
 import { answerFailuresAs, RequestError, shapeOfUrl } from './errors'
 import fileServer from './files/file-server'
 import pictures from './files/pictures'
-import account from './institution/account'
-import attendance from './institution/attendance'
 import devOutbox from './institution/dev-outbox'
-import personnel from './institution/personnel'
+import { migrateDomains, seedDomains } from './institution/domain'
+import { domains } from './institution/domains'
 import platform from './platform/routes'
 import './request'
 import { createServices, type PluginOptions, type Services } from './services'
@@ -55,7 +54,7 @@ const institutionApi: FastifyPluginAsync<PluginOptions> = async (api, { services
     if (!user) return reply.send(expired())
     request.user = user
   })
-  for (const routes of [account, attendance, personnel]) await api.register(routes, { services })
+  for (const domain of domains) if (domain.routes) await api.register(domain.routes, { services })
 }
 
 const stateScope =
@@ -75,7 +74,15 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   try {
     migrate(db, now())
     services = createServices(db, uploadsDir, now)
+    migrateDomains(db, domains, now())
     if (!isSeeded(db)) seed(db, { demoPassword: options.demoPassword, files: services.files, now: now() })
+    // Every start: a domain added since the data folder was made fills in its demo rows.
+    seedDomains(db, domains, {
+      files: services.files,
+      now: now(),
+      demoPassword: options.demoPassword,
+      mechanismId: MECHANISM_ID,
+    })
   } catch (err) {
     db.close()
     throw err

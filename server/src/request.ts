@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify'
-import type { AccountSummary, AuthUser } from './institution/users'
+import type { AccountSummary, AuthUser } from './institution/account/users'
 
 declare module 'fastify' {
   interface FastifyContextConfig {

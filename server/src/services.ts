@@ -1,10 +1,10 @@
 import type { DB } from './db'
 import { createFileStore } from './files/store'
-import { createLoginGuard } from './institution/login-guard'
-import { createPersonnel } from './institution/personnel-repo'
-import { createSms } from './institution/sms'
-import { createTokens } from './institution/tokens'
-import { createUsers } from './institution/users'
+import { createLoginGuard } from './institution/account/login-guard'
+import { createPersonnel } from './institution/personnel/repo'
+import { createSms } from './institution/account/sms'
+import { createTokens } from './institution/account/tokens'
+import { createUsers } from './institution/account/users'
 import { createPlatformContent } from './platform/content'
 
 /** Repositories and the clock, created once per app and handed to the route plugins. */

@@ -1,5 +1,5 @@
-import type { DB } from '../db'
-import { MINUTE } from '../time'
+import type { DB } from '../../db'
+import { MINUTE } from '../../time'
 
 const MAX_FAILURES = 5
 const LOCK_TIME = 15 * MINUTE

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
-import type { DB } from '../db'
-import { DAY } from '../time'
+import type { DB } from '../../db'
+import { DAY } from '../../time'
 import { toAuthUser, type AuthUser, type UserRow } from './users'
 
 const TOKEN_LIFETIME = 7 * DAY

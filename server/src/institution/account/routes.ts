@@ -1,35 +1,15 @@
-import type { FastifyPluginAsync } from 'fastify'
-import { ok, refuse } from '../envelope'
-import { verifyPasswordOrDecoy } from '../passwords'
-import type { PluginOptions } from '../services'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { ok, refuse } from '../../envelope'
+import { verifyPasswordOrDecoy } from '../../passwords'
+import type { PluginOptions } from '../../services'
 import { LOCKED_MESSAGE } from './login-guard'
 import { TOO_FREQUENT_MESSAGE } from './sms'
+import { CodeParams, PasswordBody, PhoneParams } from './schema'
 import { PHONE_PATTERN, type UserRow } from './users'
 
 const BAD_PHONE = '手机号格式不正确'
 
-const phoneParams = {
-  type: 'object',
-  required: ['phone'],
-  properties: { phone: { type: 'string', maxLength: 32 } },
-} as const
-
-const codeParams = {
-  type: 'object',
-  required: ['phone', 'code'],
-  properties: { phone: { type: 'string', maxLength: 32 }, code: { type: 'string', maxLength: 32 } },
-} as const
-
-const passwordBody = {
-  type: 'object',
-  required: ['loginName', 'password'],
-  properties: {
-    loginName: { type: 'string', minLength: 1, maxLength: 64 },
-    password: { type: 'string', minLength: 1, maxLength: 128 },
-  },
-} as const
-
-const account: FastifyPluginAsync<PluginOptions> = async (api, { services }) => {
+const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services }) => {
   const { users, tokens, sms, guard, db } = services
 
   // Success clears the number's failure count and issues a token in one step.
@@ -38,9 +18,9 @@ const account: FastifyPluginAsync<PluginOptions> = async (api, { services }) => 
     return users.record(user, tokens.issue(user.id))
   })
 
-  api.post<{ Params: { phone: string } }>(
+  api.post(
     '/:phone/login/send/code',
-    { config: { public: true }, schema: { params: phoneParams } },
+    { config: { public: true }, schema: { params: PhoneParams } },
     async (request) => {
       const { phone } = request.params
       if (!PHONE_PATTERN.test(phone)) return refuse(BAD_PHONE)
@@ -50,9 +30,9 @@ const account: FastifyPluginAsync<PluginOptions> = async (api, { services }) => 
     },
   )
 
-  api.post<{ Params: { phone: string; code: string } }>(
+  api.post(
     '/:phone/login/:code',
-    { config: { public: true }, schema: { params: codeParams } },
+    { config: { public: true }, schema: { params: CodeParams } },
     async (request) => {
       const { phone, code } = request.params
       if (!PHONE_PATTERN.test(phone)) return refuse(BAD_PHONE)
@@ -65,9 +45,9 @@ const account: FastifyPluginAsync<PluginOptions> = async (api, { services }) => 
     },
   )
 
-  api.post<{ Body: { loginName: string; password: string } }>(
+  api.post(
     '/login',
-    { config: { public: true }, schema: { body: passwordBody } },
+    { config: { public: true }, schema: { body: PasswordBody } },
     async (request) => {
       const loginName = request.body.loginName.trim()
       const user = users.findByLoginName(loginName)

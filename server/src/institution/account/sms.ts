@@ -1,6 +1,6 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
-import type { DB } from '../db'
-import { SECOND, MINUTE } from '../time'
+import type { DB } from '../../db'
+import { SECOND, MINUTE } from '../../time'
 
 const RESEND_INTERVAL = 60 * SECOND
 const CODE_LIFETIME = 5 * MINUTE

@@ -1,19 +1,15 @@
-import type { FastifyPluginAsync } from 'fastify'
-import { ok, refuse } from '../envelope'
-import { currentUser } from '../request'
-import type { PluginOptions } from '../services'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { ok, refuse } from '../../envelope'
+import { currentUser } from '../../request'
+import type { PluginOptions } from '../../services'
+import { ByIdQuery } from './schema'
 
-const byIdQuery = {
-  type: 'object',
-  properties: { id: { type: 'string', pattern: '^\\d{0,12}$' } },
-} as const
-
-const personnel: FastifyPluginAsync<PluginOptions> = async (api, { services }) => {
+const personnel: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services }) => {
   // `id` is a user id: the directory opens a colleague by the `userId` of its member rows.
   // An empty `id` asks for the caller's own record.
-  api.get<{ Querystring: { id?: string } }>(
+  api.get(
     '/personnelInfo/getById',
-    { schema: { querystring: byIdQuery } },
+    { schema: { querystring: ByIdQuery } },
     async (request) => {
       const user = currentUser(request)
       if (user.mechanismId == null) return refuse('您还未加入机构')

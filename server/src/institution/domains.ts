@@ -1,0 +1,7 @@
+// Every domain of the institution back end, in the order their tables and demo rows build on each other.
+import type { Domain } from './domain'
+import { account } from './account'
+import { attendance } from './attendance'
+import { personnel } from './personnel'
+
+export const domains: readonly Domain[] = [account, personnel, attendance]
