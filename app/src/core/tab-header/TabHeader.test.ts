@@ -119,12 +119,16 @@ describe('tab header and personal drawer', () => {
     }
   })
 
-  it('should show no header on the home screen of a user without an institution', async () => {
-    const sent = answerStaff({})
-    await launch({ user: { ...DEMO_USER, mechanismId: '' } })
+  it.each([
+    ['a refused staff record', { ...DEMO_USER, actualName: '李梅' }, null, '李'],
+    ['no institution joined', { ...DEMO_USER, actualName: '孙悦', mechanismId: '' }, null, '孙'],
+    ['a record without a name', { ...DEMO_USER, actualName: '赵磊' }, {}, '赵'],
+  ])('should take the letter from the login name with %s', async (_, user, staff, letter) => {
+    if (staff) answerStaff(staff)
+    else answer('get', '/api/personnelInfo/getById', { status: 0, message: '人员不存在', data: null })
+    await launch({ user })
     expect(topRoute()).toBe('pages/tabbar/index/index')
-    expect(sent).toHaveLength(1)
-    expect(screen().querySelector('.tab-header')).toBeNull()
-    expect(document.querySelector('.tab-drawer')).toBeNull()
+    expect(screen().querySelector('.tab-header-title')?.textContent).toBe('首页')
+    expect(screen().querySelector('.tab-header-avatar .avatar-letter')?.textContent).toBe(letter)
   })
 })

@@ -1,5 +1,6 @@
-// The agreements kept on the platform back end: their list for the login screens and one agreement's text.
-import { platformGet, seg, STATUS_OK } from './tui'
+// The platform back end: agreements and the other content forms.
+import { STATUS_OK } from '@/core/tui'
+import { callPlatform, query } from './client'
 
 export interface Agreement {
   id: string | number
@@ -14,13 +15,12 @@ export interface AgreementForm {
 
 /** The agreement list; empty on a refusal or a network failure. */
 export async function fetchAgreements(): Promise<Agreement[]> {
-  const answer = await platformGet<Agreement[]>('/api/get/list?conf=协议列表&param=mechanism,0')
+  const answer = await callPlatform<Agreement[]>(`/api/get/list${query({ conf: '协议列表', param: 'mechanism,0' })}`)
   return answer.state === STATUS_OK && Array.isArray(answer.data) ? answer.data : []
 }
 
 /** One agreement's form, or null on a refusal or a network failure. */
 export async function fetchAgreement(id: string | number): Promise<AgreementForm | null> {
-  // The id is encoded so that it stays one query value whatever it holds.
-  const answer = await platformGet<AgreementForm>(`/api/get/form?conf=协议详情&param=${seg(id)}`)
+  const answer = await callPlatform<AgreementForm>(`/api/get/form${query({ conf: '协议详情', param: id })}`)
   return answer.state === STATUS_OK && answer.data && typeof answer.data === 'object' ? answer.data : null
 }

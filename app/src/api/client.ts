@@ -1,0 +1,58 @@
+// What every API module builds on: the institution calls with the session's token, the direct
+// calls the login screens make, and the query and path encoding. Screens never import this.
+import { direct, platformGet, seg, tui, type Envelope, type PlatformAnswer } from '@/core/tui'
+import { useStore } from '@/core/store'
+
+export { seg }
+export type { Envelope, PlatformAnswer }
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/** Query values as the back end reads them; `undefined` and `null` are left out. */
+export type Query = Record<string, string | number | boolean | null | undefined>
+
+/** `?a=1&b=x` with every value encoded, or '' when nothing is left. */
+export function query(values: Query): string {
+  const parts = Object.entries(values)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+  return parts.length ? `?${parts.join('&')}` : ''
+}
+
+function token(): string | undefined {
+  return useStore().USER_KEY.token || undefined
+}
+
+/**
+ * An institution call with the session's token. On an expired login the app-wide dialog takes
+ * over and the promise never settles, so callers must not wait on it to clear a loading flag.
+ */
+export function call<T>(method: Method, path: string, data?: object): Promise<Envelope<T>> {
+  return tui.request<T>({ url: path, method, data, token: token() })
+}
+
+/** A call that handles every answer itself, the expired one included (token sent when there is one). */
+export function callDirect<T>(method: Method, path: string, data?: object): Promise<Envelope<T>> {
+  return direct<T>(path, { method, data, token: token() })
+}
+
+/** A call made without a token (login, code requests, the server clock). */
+export function callOpen<T>(method: Method, path: string, data?: object): Promise<Envelope<T>> {
+  return direct<T>(path, { method, data })
+}
+
+/** A platform back-end read; `path` begins with "/" and may hold a query built by `query`. */
+export function callPlatform<T>(path: string, base?: string): Promise<PlatformAnswer<T>> {
+  return platformGet<T>(path, base)
+}
+
+/** A page of a paged endpoint. */
+export interface Page<T> {
+  list: T[]
+  total: number
+}
+
+export interface PageQuery {
+  pageNumber: number
+  pageSize: number
+}
