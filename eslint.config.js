@@ -25,4 +25,30 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Screens open screens by registered path and reach the back end through the API modules.
+    files: ['app/src/pages/**/*.{ts,vue}', 'app/src/components/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/platform/router',
+              importNames: ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack', 'pageUrl'],
+              message: 'Open screens through @/core/nav, whose paths are type-checked.',
+            },
+            {
+              name: '@/core/tui',
+              importNames: ['tui', 'direct', 'platformGet'],
+              message: 'Call a function of app/src/api/ instead.',
+            },
+            { name: '@/api/client', message: 'Call a function of an API module instead.' },
+          ],
+        },
+      ],
+      'no-restricted-globals': ['error', 'fetch', 'localStorage', 'sessionStorage'],
+    },
+  },
 )

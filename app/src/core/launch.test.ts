@@ -1,6 +1,8 @@
+import { openDeepLink } from '@/platform/history'
+import { navigateTo } from '@/core/nav'
 import { describe, expect, it } from 'vitest'
 import { answer, ok, refuseTheRest } from '../../test/fake-back-end'
-import { launch, screen, topRoute, DEMO_USER } from '../../test/app'
+import { launch, screen, settle, topRoute, DEMO_USER } from '../../test/app'
 import { getCurrentPages } from '@/platform/router'
 import { useStore } from './store'
 
@@ -30,5 +32,26 @@ describe('start-up', () => {
     await launch()
     expect(topRoute()).toBe('pages/common/Login/Login')
     expect(useStore().LOGIN_STATE).toBe(false)
+  })
+})
+
+describe('deep links', () => {
+  it.each([
+    ['/pages/extend/rule/rule?id=3', 'pages/extend/rule/rule', null],
+    ['/pages/no/such/screen', 'pages/tabbar/index/index', '页面不存在'],
+  ])('should open %s over the first screen', async (link, top, toast) => {
+    answer('get', '/api/personnelInfo/getById', ok({}))
+    await launch({ user: DEMO_USER })
+    await openDeepLink(link)
+    await settle()
+    expect(topRoute()).toBe(top)
+    const shown = document.querySelector('.app-toast')?.textContent?.trim() ?? null
+    expect(shown).toBe(toast)
+  })
+
+  it('should refuse an unknown screen path at type-check time', () => {
+    // @ts-expect-error not a registered screen
+    const open = () => navigateTo('/pages/no/such/screen')
+    expect(typeof open).toBe('function')
   })
 })

@@ -4,10 +4,11 @@ import { createPinia } from 'pinia'
 import { List, PullRefresh } from 'vant'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { initialDeepLink, openDeepLink, startHistory } from '@/platform/history'
-import { installRouter, reLaunch, whenIdle } from '@/platform/router'
+import { installRouter, whenIdle } from '@/platform/router'
+import { ENTRY_URL, reLaunch } from './nav'
 import { getStorageSync } from '@/platform/storage'
 import { installTabBar } from '@/platform/tabbar'
-import { ENTRY_PAGE, PAGES, TAB_ITEMS } from './pages'
+import { PAGES, TAB_ITEMS } from './pages'
 import { useStore, type SessionStore } from './store'
 import { tui } from './tui'
 
@@ -45,7 +46,7 @@ export async function startApp(options: StartOptions): Promise<App> {
   app.mount(options.target)
   if (options.history !== false) startHistory()
 
-  await reLaunch(`/${ENTRY_PAGE}`)
+  await reLaunch(ENTRY_URL)
   // The entry screen may replace itself with the home tab while it loads; links open over what it leads to.
   await nextTick()
   await whenIdle()

@@ -22,7 +22,7 @@ const fromBottom = { animation: 'slide-in-bottom' } as const
 const fades = { animation: 'fade-in' } as const
 const pullDown = { pullDown: true } as const
 
-const entries: Entry[] = [
+const entries = [
   // main group
   { path: 'pages/common/Login/Login', title: '登录', header: 'own', ...root },
   { path: 'pages/tabbar/index/index', title: '首页', header: 'own', ...tab },
@@ -95,7 +95,10 @@ const entries: Entry[] = [
     navBackground: '#2acc70',
     navTextColor: 'white',
   },
-]
+] as const satisfies readonly Entry[]
+
+/** Every registered screen path; opening any other fails the type check. */
+export type PagePath = (typeof entries)[number]['path']
 
 function loaderOf(path: string): Loader {
   const file = `../${path}.vue`
@@ -108,10 +111,12 @@ function loaderOf(path: string): Loader {
 
 export const PAGES: PageDef[] = entries.map((e) => ({ ...e, load: loaderOf(e.path) }))
 
-export const ENTRY_PAGE = 'pages/common/Login/Login'
-export const HOME_PAGE = 'pages/tabbar/index/index'
+export const ENTRY_PAGE = 'pages/common/Login/Login' satisfies PagePath
+export const HOME_PAGE = 'pages/tabbar/index/index' satisfies PagePath
 
-export const TAB_ITEMS: TabItem[] = [
+export type TabPath = Extract<(typeof entries)[number], { isTabBar: true }>['path']
+
+export const TAB_ITEMS: (TabItem & { pagePath: TabPath })[] = [
   { pagePath: 'pages/tabbar/index/index', text: '首页', icon: 'home' },
   { pagePath: 'pages/tabbar/work/work', text: '工作', icon: 'work' },
   { pagePath: 'pages/tabbar/news/news', text: '消息', icon: 'news' },

@@ -12,14 +12,3 @@ export const ADDRESSES = {
   picture: env.VITE_PICTURE_BASE || '/pictures/',
   file: env.VITE_FILE_BASE || '/files',
 } as const
-
-export const APP_SETTINGS = {
-  name: 'Varnel养老机构',
-  description: 'Varnel 养老机构 办公',
-  versionName: '1.0.8',
-  versionCode: 108,
-  entry: 'pages/common/Login/Login',
-  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-  navigationBar: { title: 'Varnel', background: '#fff', textColor: 'black' },
-  pageBackground: '#fafafa',
-} as const

@@ -1,7 +1,7 @@
 // The session store: who is logged in, what the home tab shows, the staff record,
 // the registration carried into the join flow, and the drawer entries.
 import { defineStore } from 'pinia'
-import { navigateTo } from '@/platform/router'
+import { navigateTo, type PageUrl } from './nav'
 import { identityOf, type Identity } from './identity'
 
 export interface UserRecord {
@@ -42,7 +42,7 @@ export interface RegisterRecord {
 
 export interface DrawerEntry {
   id: string
-  page: string
+  page: PageUrl
   img: string
   name: string
 }

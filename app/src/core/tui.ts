@@ -2,7 +2,7 @@
 // back end, with one app-wide expired-session dialog.
 import { request as httpRequest } from '@/platform/http'
 import { showModal } from '@/platform/feedback'
-import { reLaunch } from '@/platform/router'
+import { ENTRY_URL, reLaunch } from './nav'
 import { removeStorageSync } from '@/platform/storage'
 import { ADDRESSES, BUILD_TYPE } from './settings'
 import { useStore } from './store'
@@ -57,7 +57,7 @@ function expireSession(): void {
   useStore().dispatchuser('')
   void showModal({ title: '温馨提示', content: '登录超时重新登录', showCancel: false, confirmText: '确定' }).then(() => {
     expiredDialogUp = false
-    void reLaunch('/pages/common/Login/Login')
+    void reLaunch(ENTRY_URL)
   })
 }
 

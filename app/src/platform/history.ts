@@ -1,5 +1,6 @@
 // The browser's history plays the phone's back key: one guard entry above the app's base entry
 // catches every back press, and the hash of the current entry mirrors the top screen.
+import { showToast } from './feedback'
 import { backKey, getPageDef, navigateTo, onTopChange, pageUrl, parseUrl, switchTab, topPage, type PageInstance } from './router'
 
 let leaving = false
@@ -47,12 +48,11 @@ export function leaveApp(): void {
   }, 500)
 }
 
-/** The screen address a link opened the app with, if any. */
+/** The screen address a link opened the app with, if any (known or not). */
 export function initialDeepLink(): string | null {
   const hash = window.location.hash.replace(/^#\/?/, '')
   if (!hash) return null
-  const { path } = parseUrl(hash)
-  return getPageDef(path) ? `/${hash}` : null
+  return `/${hash}`
 }
 
 export function startHistory(): void {
@@ -71,6 +71,11 @@ export function startHistory(): void {
 /** Opens a deep link over the first screen: a tab address switches to that tab. */
 export function openDeepLink(url: string): Promise<void> {
   const { path } = parseUrl(url)
+  if (!getPageDef(path)) {
+    // The app stays on the screen start-up showed, and says why the link did not open.
+    showToast({ title: '页面不存在', icon: 'none' })
+    return Promise.resolve()
+  }
   // A reload on the screen that start-up opens anyway adds nothing.
   if (topPage()?.route === path) return Promise.resolve()
   return getPageDef(path)?.isTabBar ? switchTab(url) : navigateTo(url)

@@ -1,0 +1,5 @@
+export { createHandPaged, HAND_PAGE_DELAY_MS, HAND_PAGE_SIZE, type HandPagedList } from './hand-paged'
+export { refreshScreenBelow, useHandPaged } from './use-hand-paged'
+export { createListState, LIST_PAGE_SIZE, type ListState } from './list-state'
+export { usePagedList, useSinglePage, type SinglePage } from './use-list'
+export { default as PagedList } from './PagedList.vue'
