@@ -1,6 +1,7 @@
 // What every API module builds on: the institution calls with the session's token, the direct
 // calls the login screens make, and the query and path encoding. Screens never import this.
-import { direct, platformGet, seg, tui, type Envelope, type PlatformAnswer } from '@/core/tui'
+import { direct, platformGet, seg, STATUS_NO_ANSWER, STATUS_OK, tui, type Envelope, type PlatformAnswer } from '@/core/tui'
+import { recall, remember } from '@/core/last-seen'
 import { useStore } from '@/core/store'
 
 export { seg }
@@ -55,4 +56,26 @@ export interface Page<T> {
 export interface PageQuery {
   pageNumber: number
   pageSize: number
+}
+
+/** Where a read's answer came from: `fetchedAt` is set when it is an answer kept from earlier. */
+export type LastSeenEnvelope<T> = Envelope<T> & { fetchedAt?: string }
+
+/**
+ * A read that falls back to the last answer this user saw when the network gives none. `key`
+ * names the read (with its arguments); answers are kept per user only.
+ */
+export async function callLastSeen<T>(key: string, method: Method, path: string, data?: object): Promise<LastSeenEnvelope<T>> {
+  const user = useStore().USER_KEY.userId
+  const answer: LastSeenEnvelope<T> = await call<T>(method, path, data)
+  if (user === undefined || user === '') return answer
+  if (answer.status === STATUS_OK) {
+    void remember(user, key, answer.data)
+    return answer
+  }
+  if (answer.status !== STATUS_NO_ANSWER) return answer
+  const kept = await recall<T>(user, key)
+  // Logged out or another user meanwhile: what was kept is not this screen's to show.
+  if (!kept || useStore().USER_KEY.userId !== user) return answer
+  return { status: STATUS_OK, message: '', data: kept.data, fetchedAt: kept.fetchedAt }
 }

@@ -3,6 +3,7 @@
 import { defineStore } from 'pinia'
 import { navigateTo, type PageUrl } from './nav'
 import { identityOf, type Identity } from './identity'
+import { forgetAll } from './last-seen'
 
 export interface UserRecord {
   token: string
@@ -90,6 +91,8 @@ export const useStore = defineStore('session', {
         this.USER_KEY = {}
         this.LOGIN_STATE = false
         this.IDENTITY = null
+        // Nothing one user saw may be shown to the next one on this phone.
+        void forgetAll()
       }
     },
     register(text: string): void {

@@ -1,4 +1,5 @@
 // HTTP: JSON requests, multipart upload and download, each ended after its time-out.
+import { reportExchange } from './network'
 
 export const REQUEST_TIMEOUT = 60000
 export const CONNECT_TIMEOUT = 60000
@@ -59,8 +60,11 @@ async function withTimeout(timeout: number, run: (signal: AbortSignal) => Promis
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
   try {
-    return await run(controller.signal)
+    const answer = await run(controller.signal)
+    reportExchange(true)
+    return answer
   } catch (err) {
+    reportExchange(false)
     if (controller.signal.aborted) throw new HttpError('request timed out', 'timeout')
     throw new HttpError(err instanceof Error ? err.message : 'network failure', 'network')
   } finally {
