@@ -1,9 +1,8 @@
 // How a scanned text is read: a web address, JSON, or plain text.
+import { isWebAddress } from '@/platform/web-view/web-address'
 
 /** A web address: the scheme http or https, in any letter case, then "://". Nothing may come before it. */
-export function isUrl(text: string): boolean {
-  return /^https?:\/\//i.test(text)
-}
+export const isUrl = isWebAddress
 
 /** What the caller of the scan screen does with a text: JSON objects are not handled yet. */
 export type ScanTextKind = 'object' | 'other-json' | 'text'
