@@ -73,7 +73,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   let services: Services
   try {
     migrate(db, now())
-    services = createServices(db, uploadsDir, now)
+    services = createServices(db, uploadsDir, now, options.demo)
     migrateDomains(db, domains, now())
     if (!isSeeded(db)) seed(db, { demoPassword: options.demoPassword, files: services.files, now: now() })
     // Every start: a domain added since the data folder was made fills in its demo rows.

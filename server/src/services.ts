@@ -8,10 +8,12 @@ import { createUsers } from './institution/account/users'
 import { createPlatformContent } from './platform/content'
 
 /** Repositories and the clock, created once per app and handed to the route plugins. */
-export function createServices(db: DB, uploadsDir: string, now: () => Date) {
+export function createServices(db: DB, uploadsDir: string, now: () => Date, demo = false) {
   return {
     db,
     now,
+    /** The demo setting: demo helpers (the outbox, fresh waiting orders) are on. */
+    demo,
     users: createUsers(db),
     tokens: createTokens(db, now),
     sms: createSms(db, now),

@@ -2,6 +2,7 @@
 import type { Domain } from './domain'
 import { account } from './account'
 import { attendance } from './attendance'
+import { orders } from './orders'
 import { personnel } from './personnel'
 
-export const domains: readonly Domain[] = [account, personnel, attendance]
+export const domains: readonly Domain[] = [account, personnel, attendance, orders]

@@ -1,0 +1,99 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { ok, refuse } from '../../envelope'
+import { currentUser } from '../../request'
+import type { PluginOptions } from '../../services'
+import type { AuthUser } from '../account/users'
+import { demoOrder } from './demo-orders'
+import { createOrders, PICKED_UP, TAKEN, WAITING, type StepResult } from './repo'
+import { OrderNoParams, RiderListQuery, TakeBody, WaitingListQuery } from './schema'
+
+const RIDER_ROLE = 'RIDER'
+const MAX_PAGE_SIZE = 50
+/** In a demo the waiting list is topped up below this many orders, so a demo never runs dry. */
+const DEMO_LOW_WATER = 3
+const DEMO_TOP_UP = 5
+
+const REFUSALS: Record<Exclude<StepResult, 'ok'>, string> = {
+  missing: '订单不存在',
+  'not-yours': '该订单已被其他骑手接了',
+  'wrong-status': '订单状态已变更，请刷新',
+}
+
+function paging(q: { pageNumber?: string; pageSize?: string }) {
+  const pageNumber = Math.max(1, Number(q.pageNumber ?? 1))
+  const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, Number(q.pageSize ?? 10)))
+  return { pageNumber, pageSize }
+}
+
+const orders: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services }) => {
+  const repo = createOrders(services.db)
+
+  function member(user: AuthUser): number | string {
+    return user.mechanismId ?? '您还未加入机构'
+  }
+
+  function rider(user: AuthUser): number | string {
+    if (user.mechanismId == null) return '您还未加入机构'
+    return user.roleCode === RIDER_ROLE ? user.mechanismId : '只有配送员可以处理订单'
+  }
+
+  function topUp(mechanismId: number): void {
+    if (!services.demo || repo.waitingCount(mechanismId) >= DEMO_LOW_WATER) return
+    const shopIds = repo.shopIds(mechanismId)
+    if (shopIds.length === 0) return
+    const now = services.now()
+    const seed = now.getTime() / 60000
+    repo.add(
+      mechanismId,
+      Array.from({ length: DEMO_TOP_UP }, (_, k) => demoOrder(Math.floor(seed) + k, shopIds, now, k * 3, WAITING)),
+    )
+  }
+
+  api.get('/take/out/order/waitRiderReceiveOrderList', { schema: { querystring: WaitingListQuery } }, async (request) => {
+    const mechanismId = member(currentUser(request))
+    if (typeof mechanismId === 'string') return refuse(mechanismId)
+    topUp(mechanismId)
+    const { pageNumber, pageSize } = paging(request.query)
+    return ok(repo.page(mechanismId, WAITING, pageNumber, pageSize))
+  })
+
+  api.get('/take/out/order/riderOrderList', { schema: { querystring: RiderListQuery } }, async (request) => {
+    const mechanismId = member(currentUser(request))
+    if (typeof mechanismId === 'string') return refuse(mechanismId)
+    const { pageNumber, pageSize } = paging(request.query)
+    return ok(repo.page(mechanismId, Number(request.query.orderStatus), pageNumber, pageSize))
+  })
+
+  api.get('/take/out/order/orderDetails/:orderNo', { schema: { params: OrderNoParams } }, async (request) => {
+    const user = currentUser(request)
+    const mechanismId = member(user)
+    if (typeof mechanismId === 'string') return refuse(mechanismId)
+    const details = repo.details(request.params.orderNo, mechanismId, user.userId)
+    return details ? ok(details) : refuse(REFUSALS.missing)
+  })
+
+  api.post('/take/out/order/rider/take/orders', { schema: { body: TakeBody } }, async (request) => {
+    const user = currentUser(request)
+    const mechanismId = rider(user)
+    if (typeof mechanismId === 'string') return refuse(mechanismId)
+    const taker = { id: user.userId, name: user.actualName, contact: user.phone }
+    const result = repo.take(request.body.orderNo, mechanismId, taker, services.now())
+    if (result === 'ok') return ok(null, '接单成功')
+    return refuse(result === 'wrong-status' ? '该订单已被其他骑手接了' : REFUSALS[result])
+  })
+
+  for (const [path, from] of [
+    ['/take/out/order/rider/pickUp/:orderNo', TAKEN],
+    ['/take/out/order/riderServed/:orderNo', PICKED_UP],
+  ] as const) {
+    api.post(path, { schema: { params: OrderNoParams } }, async (request) => {
+      const user = currentUser(request)
+      const mechanismId = rider(user)
+      if (typeof mechanismId === 'string') return refuse(mechanismId)
+      const result = repo.step(request.params.orderNo, mechanismId, user.userId, from, services.now())
+      return result === 'ok' ? ok(null, from === TAKEN ? '取货成功' : '订单已送达') : refuse(REFUSALS[result])
+    })
+  }
+}
+
+export default orders
