@@ -14,6 +14,8 @@ const lazy = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',
   '!../pages/common/Login/Login.vue',
   '!../pages/tabbar/**/*.vue',
+  // parts of screens, bundled with the screens that import them
+  '!../pages/**/parts/*.vue',
 ])
 
 const root = { isQuit: true } as const

@@ -2,12 +2,12 @@
 import { scanTextKind } from '../scan-results/scan-text'
 import { $on } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
-import { navigateBack, navigateTo, pageUrl } from '@/platform/router'
+import { navigateBack, navigateTo, pageUrl, type PageUrl } from '@/core/nav'
 import { scanCode } from '@/platform/scanner'
 import { DEFAULT_EVENT, type ScanReport, type ScanSuccessReport } from './scan-report'
 
-const SCAN_PAGE = 'pages/template/hs-scancode/hs-scancode'
-const RESULT_PAGE = 'pages/template/scan-results/scan-results'
+const SCAN_PAGE = 'pages/template/hs-scancode/hs-scancode' as const
+const RESULT_PAGE = 'pages/template/scan-results/scan-results' as const
 
 export interface HsScanOptions {
   evalName?: string
@@ -29,7 +29,7 @@ export function showScanResult(text: string): void {
   else if (kind === 'text') void navigateTo(pageUrl(RESULT_PAGE, { msg: encodeURIComponent(text) }))
 }
 
-export function scanScreenUrl(options: HsScanOptions): string {
+export function scanScreenUrl(options: HsScanOptions): PageUrl {
   const query: Record<string, string> = {}
   for (const [name, value] of Object.entries(options)) if (value !== undefined) query[name] = String(value)
   // Each value is encoded, so a value cannot add a parameter of its own.
