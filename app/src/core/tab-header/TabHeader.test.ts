@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_USER, launch, screen, settle, topRoute } from '../../../test/app'
-import { answer, ok } from '../../../test/fake-back-end'
+import { answer, ok, refuseTheRest } from '../../../test/fake-back-end'
 import { navigateBack, switchTab } from '@/platform/router'
 import type { StaffRecord } from '../store'
 
@@ -102,6 +102,8 @@ describe('tab header and personal drawer', () => {
     ['pages/tabbar/mail/mail', '通讯录', 'pages/index/howjoin/how-join'],
     ['pages/tabbar/taekout/taekout', '外卖订单', null],
   ])('should give %s the title %s and its right-hand icon', async (tab, title, target) => {
+    // whatever else a tab asks for when it opens, the back end refuses
+    refuseTheRest()
     answerStaff()
     await launch({ user: DEMO_USER })
     await switchTab(`/${tab}`)
