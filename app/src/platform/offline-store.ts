@@ -48,9 +48,11 @@ function run<T>(store: StoreName, mode: IDBTransactionMode, act: (s: IDBObjectSt
   )
 }
 
+/** Values are JSON data; stored as plain copies (never a reactive proxy of a screen's). */
 export async function putItem(store: StoreName, key: string, value: unknown): Promise<void> {
-  if (!(await open())) return void mem(store).set(key, structuredClone(value))
-  await run(store, 'readwrite', (s) => s.put(value, key))
+  const plain: unknown = JSON.parse(JSON.stringify(value))
+  if (!(await open())) return void mem(store).set(key, plain)
+  await run(store, 'readwrite', (s) => s.put(plain, key))
 }
 
 export async function getItem<T>(store: StoreName, key: string): Promise<T | undefined> {
