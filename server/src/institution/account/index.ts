@@ -1,4 +1,5 @@
-import type { Domain } from '../domain'
+import { folderOf, type Domain } from '../domain'
 import routes from './routes'
+import { seed } from './seed'
 
-export const account: Domain = { name: 'account', routes }
+export const account: Domain = { name: 'account', migrations: folderOf(new URL('./migrations', import.meta.url)), routes, seed }

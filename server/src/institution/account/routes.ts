@@ -1,16 +1,62 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok, refuse } from '../../envelope'
-import { verifyPasswordOrDecoy } from '../../passwords'
+import { hashPassword, verifyPasswordOrDecoy } from '../../passwords'
 import type { PluginOptions } from '../../services'
 import { LOCKED_MESSAGE } from './login-guard'
 import { TOO_FREQUENT_MESSAGE } from './sms'
-import { CodeParams, PasswordBody, PhoneParams } from './schema'
+import QRCode from 'qrcode'
+import { currentUser } from '../../request'
+import { DAY } from '../../time'
+import { INVITATION_PATTERN } from './invitation-code'
+import { createAccountRepo, Refusal } from './repo'
+import {
+  CodeParams,
+  InfoBody,
+  InvitationParams,
+  PasswordBody,
+  PhoneParams,
+  RegCheckParams,
+  RegCodeParams,
+  RegisterBody,
+  ResetBody,
+} from './schema'
 import { PHONE_PATTERN, type UserRow } from './users'
 
 const BAD_PHONE = '手机号格式不正确'
+const BAD_CODE = '验证码无效或已过期'
+const BAD_PASSWORD = '密码请设置长度6到16位数字英文组合'
+const PASSWORD_MISMATCH = '两次输入的密码不一致'
+const NOT_A_MEMBER = '您还未加入机构'
+
+// The rule of the app's password fields, checked again here: the app is not the only client.
+const PASSWORD_RULE = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,16}$/
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/
+const INVITATION_LIFETIME = 7 * DAY
+
+/** "YYYY-MM-DD" of a real day between 1900 and `today`, or null. */
+function validBirth(text: string, today: Date): string | null {
+  if (!DAY_TEXT.test(text)) return null
+  const [y, m, d] = text.split('-').map(Number) as [number, number, number]
+  const day = new Date(y, m - 1, d)
+  if (day.getFullYear() !== y || day.getMonth() !== m - 1 || day.getDate() !== d) return null
+  if (y < 1900 || day.getTime() > today.getTime()) return null
+  return text
+}
+
+/** The stored path of an upload record, or null when the record is not one. */
+function uploadedPath(submit: string): string | null {
+  try {
+    const record: unknown = JSON.parse(submit)
+    const filePath = record && typeof record === 'object' ? (record as { filePath?: unknown }).filePath : undefined
+    return typeof filePath === 'string' && filePath.length > 0 && filePath.length < 300 ? filePath : null
+  } catch {
+    return null
+  }
+}
 
 const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services }) => {
-  const { users, tokens, sms, guard, db } = services
+  const { users, tokens, sms, guard, db, files, now } = services
+  const repo = createAccountRepo(db, now)
 
   // Success clears the number's failure count and issues a token in one step.
   const logIn = db.transaction((user: UserRow) => {
@@ -60,6 +106,164 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
       return ok(logIn(user), '登录成功')
     },
   )
+  // Registration: the code is sent only to a number without an account.
+  api.post(
+    '/employee/reg/sendRegCode/:phone',
+    { config: { public: true }, schema: { params: RegCodeParams } },
+    async (request) => {
+      const { phone } = request.params
+      if (!PHONE_PATTERN.test(phone)) return refuse(BAD_PHONE)
+      if (repo.isPhoneTaken(phone)) return refuse('该手机号已注册')
+      if (!sms.send(phone, 'register')) return refuse(TOO_FREQUENT_MESSAGE)
+      return ok(null, '发送成功')
+    },
+  )
+
+  // The check leaves the code usable: the account creation takes it. Wrong guesses count
+  // against the number like wrong login codes.
+  api.get(
+    '/employee/reg/sendRegCode/:phone/:code',
+    { config: { public: true }, schema: { params: RegCheckParams } },
+    async (request) => {
+      const { phone, code } = request.params
+      if (!PHONE_PATTERN.test(phone)) return refuse(BAD_PHONE)
+      if (guard.isLocked(phone)) return refuse(LOCKED_MESSAGE)
+      if (!sms.check(phone, 'register', code)) return refuse(guard.fail(phone) ? LOCKED_MESSAGE : BAD_CODE)
+      return ok(null, '验证成功')
+    },
+  )
+
+  api.get(
+    '/employee/reg/sendRegCode/:code',
+    { config: { public: true }, schema: { params: InvitationParams } },
+    async (request) => {
+      const { code } = request.params
+      const invitation = INVITATION_PATTERN.test(code.trim()) ? repo.findInvitation(code) : undefined
+      return invitation ? ok(invitation.mechanism_name) : refuse('邀请码错误')
+    },
+  )
+
+  api.post(
+    '/employee/reg/registered',
+    { config: { public: true }, schema: { body: RegisterBody } },
+    async (request) => {
+      const body = request.body
+      const actualName = body.actualName.trim()
+      if (!PHONE_PATTERN.test(body.phone)) return refuse(BAD_PHONE)
+      if (!actualName || Array.from(actualName).length > 20) return refuse('请填写20字以内的真实姓名')
+      if (!PASSWORD_RULE.test(body.password)) return refuse(BAD_PASSWORD)
+      if (body.password !== body.confirmPassword) return refuse(PASSWORD_MISMATCH)
+      if (!INVITATION_PATTERN.test(body.invitationCode.trim())) return refuse('邀请码无效或已被使用')
+      if (guard.isLocked(body.phone)) return refuse(LOCKED_MESSAGE)
+      const passwordHash = hashPassword(body.password)
+      try {
+        repo.createAccount(
+          { phone: body.phone, actualName, passwordHash, invitationCode: body.invitationCode },
+          () => sms.consume(body.phone, 'register', body.regCode),
+        )
+      } catch (err) {
+        if (err instanceof Refusal) {
+          if (err.message === BAD_CODE) guard.fail(body.phone)
+          return refuse(err.message)
+        }
+        // Two registrations of one number at once: the second meets the unique phone.
+        if (err instanceof Error && /UNIQUE/.test(err.message)) return refuse('该手机号已注册')
+        throw err
+      }
+      return ok(null, '注册成功')
+    },
+  )
+
+  // Any member may hand out codes; each call makes a new single-use one with its QR picture.
+  api.post('/personnelInfo/generateInvitationCode', async (request) => {
+    const user = currentUser(request)
+    if (user.mechanismId == null) return refuse(NOT_A_MEMBER)
+    const code = repo.newCode()
+    const png = await QRCode.toBuffer(code, { type: 'png', margin: 2, width: 360, errorCorrectionLevel: 'M' })
+    const picture = files.save('picture', png, { ext: 'png', mime: 'image/png' }, 'invitation.png')
+    repo.addInvitation({
+      code,
+      mechanismId: user.mechanismId,
+      createdBy: user.userId,
+      lifetime: INVITATION_LIFETIME,
+      uses: 1,
+      qrFileId: picture.id,
+    })
+    return ok({ invitationCode: code, qrCode: `/pictures/image/${picture.id}` })
+  })
+
+  api.get('/userLogout', async (request) => {
+    currentUser(request)
+    tokens.revoke(String(request.headers.token))
+    return ok(null, '退出成功')
+  })
+
+  api.post(
+    '/:phone/reset/password/send/code',
+    { config: { public: true }, schema: { params: PhoneParams } },
+    async (request) => {
+      const { phone } = request.params
+      if (!PHONE_PATTERN.test(phone)) return refuse(BAD_PHONE)
+      if (!users.findByPhone(phone)) return refuse('该手机号未注册')
+      if (!sms.send(phone, 'reset')) return refuse(TOO_FREQUENT_MESSAGE)
+      return ok(null, '发送成功')
+    },
+  )
+
+  // A new password ends every other session of the account; the one that asked (when its
+  // token came along) stays logged in.
+  api.post(
+    '/reset/password',
+    { config: { public: true }, schema: { body: ResetBody } },
+    async (request) => {
+      const { phone, code, password, confirmPassword } = request.body
+      if (!PHONE_PATTERN.test(phone)) return refuse(BAD_PHONE)
+      if (!PASSWORD_RULE.test(password)) return refuse(BAD_PASSWORD)
+      if (password !== confirmPassword) return refuse(PASSWORD_MISMATCH)
+      if (guard.isLocked(phone)) return refuse(LOCKED_MESSAGE)
+      const user = users.findByPhone(phone)
+      const passwordHash = hashPassword(password)
+      const sent = typeof request.headers.token === 'string' ? request.headers.token : ''
+      const changed =
+        user &&
+        db.transaction(() => {
+          if (!sms.consume(phone, 'reset', code)) return false
+          repo.setPassword(user.id, passwordHash)
+          const caller = sent ? tokens.lookup(sent) : undefined
+          tokens.revokeOthers(user.id, caller?.userId === user.id ? sent : undefined)
+          guard.clear(phone)
+          return true
+        })()
+      if (!changed) return refuse(guard.fail(phone) ? LOCKED_MESSAGE : BAD_CODE)
+      return ok(null, '设置成功')
+    },
+  )
+
+  // Birthday, gender and photo are the user's to change; name and phone are kept as they are
+  // (the phone is the login and changes only with proof of the new number).
+  api.post('/mechanismLogin/updateInfo', { schema: { body: InfoBody } }, async (request) => {
+    const user = currentUser(request)
+    if (user.mechanismId == null) return refuse(NOT_A_MEMBER)
+    const body = request.body
+    let birth: string | null = null
+    if (body.birth) {
+      birth = validBirth(body.birth, now())
+      if (!birth) return refuse('生日格式不正确')
+    }
+    let photoPath: string | undefined
+    if (body.uploadFileSubmit !== undefined) {
+      const path = uploadedPath(body.uploadFileSubmit)
+      if (!path) return refuse('头像图片不存在，请重新上传')
+      photoPath = path
+    }
+    try {
+      repo.updateInfo(user.userId, user.mechanismId, { birth, gender: body.gender ?? null, photoPath })
+    } catch (err) {
+      if (err instanceof Refusal) return refuse(err.message)
+      throw err
+    }
+    return ok(null, '修改成功')
+  })
 }
 
 export default account

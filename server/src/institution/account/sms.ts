@@ -5,7 +5,7 @@ import { SECOND, MINUTE } from '../../time'
 const RESEND_INTERVAL = 60 * SECOND
 const CODE_LIFETIME = 5 * MINUTE
 
-export type SmsPurpose = 'login'
+export type SmsPurpose = 'login' | 'register' | 'reset'
 
 export const TOO_FREQUENT_MESSAGE = '验证码发送过于频繁，请稍后再试'
 
@@ -50,6 +50,12 @@ export function createSms(db: DB, now: () => Date) {
     post.run(phone, purpose, code, t)
   })
 
+  function matching(phone: string, purpose: SmsPurpose, code: string, t: number) {
+    const row = live.get(phone, purpose, t)
+    if (!row || !/^\d{6}$/.test(code)) return undefined
+    return timingSafeEqual(row.code_hash, digest(phone, code)) ? row : undefined
+  }
+
   return {
     /** False when the number got a code less than a minute ago. */
     send(phone: string, purpose: SmsPurpose): boolean {
@@ -62,11 +68,14 @@ export function createSms(db: DB, now: () => Date) {
     /** True when `code` is the number's live code; it cannot be used again. */
     consume(phone: string, purpose: SmsPurpose, code: string): boolean {
       const t = now().getTime()
-      const row = live.get(phone, purpose, t)
-      if (!row || !/^\d{6}$/.test(code)) return false
-      if (!timingSafeEqual(row.code_hash, digest(phone, code))) return false
+      const row = matching(phone, purpose, code, t)
+      if (!row) return false
       use.run(t, row.id)
       return true
+    },
+    /** True when `code` is the number's live code, which stays usable (a step before the real use). */
+    check(phone: string, purpose: SmsPurpose, code: string): boolean {
+      return matching(phone, purpose, code, now().getTime()) !== undefined
     },
     outbox: () => latest.all(),
   }

@@ -16,6 +16,9 @@ export function createTokens(db: DB, now: () => Date) {
       WHERE t.token_hash = ? AND t.expires_at > ?`,
   )
 
+  const drop = db.prepare('DELETE FROM auth_token WHERE token_hash = ?')
+  const dropOthers = db.prepare('DELETE FROM auth_token WHERE user_id = ? AND token_hash <> ?')
+
   return {
     issue(userId: number): string {
       const token = randomBytes(32).toString('hex')
@@ -23,6 +26,14 @@ export function createTokens(db: DB, now: () => Date) {
       purge.run(userId, t)
       insert.run(digest(token), userId, t, t + TOKEN_LIFETIME)
       return token
+    },
+    /** Ends the session of this token. */
+    revoke(token: string): void {
+      drop.run(digest(token))
+    },
+    /** Ends every session of the user except the one of `keep` (all of them without it). */
+    revokeOthers(userId: number, keep?: string): void {
+      dropOthers.run(userId, keep ? digest(keep) : '')
     },
     lookup(token: string): AuthUser | undefined {
       const row = find.get(digest(token), now().getTime())

@@ -1,5 +1,6 @@
 // The personal information rules: the texts of the rows, the record of an uploaded picture and
 // the whole-record update that every change sends.
+import type { InfoUpdateBody } from '@/api/account'
 import type { StaffRecord } from '@/core/store'
 
 export type Gender = 0 | 1
@@ -46,13 +47,7 @@ export function uploadRecord(body: string, fileSize: number): UploadRecord {
   }
 }
 
-export interface InfoUpdate {
-  actualName: string
-  birth: string | null
-  gender: Gender | null
-  phone: string | null
-  uploadFileSubmit?: string
-}
+export type InfoUpdate = InfoUpdateBody
 
 export interface InfoChange {
   birth?: string

@@ -1,6 +1,7 @@
 // Sends a change of the user's information as the whole record, then fetches the staff record
 // again so that every screen showing it follows at once.
-import { fetchOwnStaff, updateInfo } from '@/api/account'
+import { updateInfo } from '@/api/account'
+import { getStaffRecord } from '@/api/personnel'
 import { useStore } from '@/core/store'
 import { STATUS_OK } from '@/core/tui'
 import { infoUpdate, type InfoChange } from './profile-rules'
@@ -10,7 +11,7 @@ export function useInfoUpdate(showTips: (text: string) => void) {
 
   /** True once the new record is in the store ("设置成功" shown). */
   async function getstaffInfo(): Promise<boolean> {
-    const answer = await fetchOwnStaff()
+    const answer = await getStaffRecord()
     if (answer.status !== STATUS_OK || !answer.data) return false
     showTips('设置成功')
     store.dispatstai(JSON.stringify(answer.data))

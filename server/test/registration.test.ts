@@ -1,0 +1,247 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { solidPng } from '../src/files/png'
+import { DEMO_INVITATION_CODE } from '../src/institution/account/seed'
+import { MINUTE } from '../src/time'
+import { build, HAS_CHINESE, PASSWORD, phoneOf, type TestApp } from './helpers'
+
+let t: TestApp
+beforeAll(async () => {
+  t = await build()
+})
+afterAll(() => t.close())
+// Each case sends its own codes; the resend limit is not what these cases are about.
+beforeEach(() => t.clock.advance(2 * MINUTE))
+
+let nextPhone = 13700000100
+const freshPhone = () => String(nextPhone++)
+
+const post = async (url: string, payload?: object, token?: string) =>
+  (await t.call({ method: 'POST', url: `/api${url}`, payload, token })).body
+const get = async (url: string, token?: string) => (await t.call({ url: `/api${url}`, token })).body
+const outboxCode = async (phone: string): Promise<string> => {
+  const entries: { phone: string; code: string }[] = (await t.call({ url: '/dev/sms' })).body
+  return entries.find((e) => e.phone === phone)!.code
+}
+
+async function regCode(phone: string): Promise<string> {
+  expect(await post(`/employee/reg/sendRegCode/${phone}`)).toMatchObject({ status: 1 })
+  return outboxCode(phone)
+}
+
+function registration(phone: string, code: string, invitationCode = DEMO_INVITATION_CODE) {
+  return { actualName: '林小雨', password: 'abc123', confirmPassword: 'abc123', invitationCode, phone, regCode: code }
+}
+
+const accountCount = () => t.withDb((db) => db.prepare('SELECT COUNT(*) FROM app_user').pluck().get() as number)
+
+describe('registration and joining', () => {
+  it('creates a member of the institution the code names, who then logs in by password', async () => {
+    const phone = freshPhone()
+    const code = await regCode(phone)
+    expect(await get(`/employee/reg/sendRegCode/${phone}/${code}`)).toMatchObject({ status: 1 })
+    expect(await get(`/employee/reg/sendRegCode/${DEMO_INVITATION_CODE.toLowerCase()}`)).toEqual({
+      status: 1,
+      message: '操作成功',
+      data: 'Varnel颐养中心',
+    })
+
+    expect(await post('/employee/reg/registered', registration(phone, code))).toMatchObject({ status: 1 })
+    const login = await post('/login', { loginName: phone, password: 'abc123' })
+    expect(login.data).toMatchObject({ phone, userName: phone, actualName: '林小雨', mechanismId: 1, roleCode: null })
+
+    const staff = await get('/personnelInfo/getById?id=', login.data.token)
+    expect(staff.data).toMatchObject({ personnelName: '林小雨', mechanismName: 'Varnel颐养中心', phone })
+  })
+
+  it.each([
+    ['a registered number', () => phoneOf('NURSE'), '该手机号已注册'],
+    ['a malformed number', () => '12700000000', '手机号格式不正确'],
+  ])('refuses a registration code for %s', async (_case, phone, message) => {
+    expect(await post(`/employee/reg/sendRegCode/${phone()}`)).toEqual({ status: 0, message, data: null })
+  })
+
+  it.each([
+    ['a wrong code', (c: string) => String((Number(c) + 1) % 1e6).padStart(6, '0')],
+    ['letters', () => 'abcdef'],
+  ])('refuses %s at the check and at the creation, leaving no account', async (_case, wrong) => {
+    const phone = freshPhone()
+    const code = await regCode(phone)
+    expect((await get(`/employee/reg/sendRegCode/${phone}/${wrong(code)}`)).message).toBe('验证码无效或已过期')
+    const before = accountCount()
+    expect((await post('/employee/reg/registered', registration(phone, wrong(code)))).message).toBe('验证码无效或已过期')
+    expect(accountCount()).toBe(before)
+  })
+
+  it.each([
+    ['a wrong invitation', 'ZZZZZZZZ'],
+    ['a malformed invitation', "x' OR 1=1 --"],
+  ])('answers "邀请码错误" to %s, and creates no account with it', async (_case, invitation) => {
+    expect((await get(`/employee/reg/sendRegCode/${encodeURIComponent(invitation)}`)).message).toBe('邀请码错误')
+    const phone = freshPhone()
+    const code = await regCode(phone)
+    const before = accountCount()
+    expect((await post('/employee/reg/registered', registration(phone, code, invitation))).message).toBe('邀请码无效或已被使用')
+    expect(accountCount()).toBe(before)
+    // The code was not used up by the refused attempt.
+    expect((await post('/employee/reg/registered', registration(phone, code))).status).toBe(1)
+  })
+
+  it('takes a generated invitation once; a refused use leaves it unused', async () => {
+    const token = await t.loginAs('EXECUTIVES')
+    const invitation = await post('/personnelInfo/generateInvitationCode', undefined, token)
+    expect(invitation.data).toEqual({ invitationCode: expect.stringMatching(/^[A-Z]{8}$/), qrCode: expect.stringMatching(/^\/pictures\/image\//) })
+    const qr = await t.app.inject({ url: invitation.data.qrCode })
+    expect(qr.headers['content-type']).toBe('image/png')
+    const { invitationCode } = invitation.data
+
+    // Rolled back: the duplicate number is found after the invitation was looked up.
+    const taken = await post('/employee/reg/registered', registration(phoneOf('NURSE'), '123456', invitationCode))
+    expect(taken.message).toBe('该手机号已注册')
+
+    const first = freshPhone()
+    expect((await post('/employee/reg/registered', registration(first, await regCode(first), invitationCode))).status).toBe(1)
+    expect((await get(`/employee/reg/sendRegCode/${invitationCode}`)).message).toBe('邀请码错误')
+    const second = freshPhone()
+    const used = await post('/employee/reg/registered', registration(second, await regCode(second), invitationCode))
+    expect(used.message).toBe('邀请码无效或已被使用')
+  })
+
+  it('leaves nothing half made when the staff record cannot be written', async () => {
+    const token = await t.loginAs('EXECUTIVES')
+    const { invitationCode } = (await post('/personnelInfo/generateInvitationCode', undefined, token)).data
+    t.withDb((db) =>
+      db.exec(`CREATE TRIGGER refuse_staff BEFORE INSERT ON personnel WHEN NEW.personnel_name = '回滚' BEGIN SELECT RAISE(ABORT, 'no'); END`),
+    )
+    const phone = freshPhone()
+    const code = await regCode(phone)
+    const failed = await t.call({
+      method: 'POST',
+      url: '/api/employee/reg/registered',
+      payload: { ...registration(phone, code, invitationCode), actualName: '回滚' },
+    })
+    t.withDb((db) => db.exec('DROP TRIGGER refuse_staff'))
+    expect(failed.body.status).toBe(0)
+    expect(t.withDb((db) => db.prepare('SELECT COUNT(*) FROM app_user WHERE phone = ?').pluck().get(phone))).toBe(0)
+
+    // Neither the invitation nor the SMS code was used up.
+    expect((await post('/employee/reg/registered', registration(phone, code, invitationCode))).status).toBe(1)
+  })
+
+  it.each([
+    ['a weak password', { password: '123456', confirmPassword: '123456' }, '密码请设置长度6到16位数字英文组合'],
+    ['different passwords', { confirmPassword: 'abc124' }, '两次输入的密码不一致'],
+    ['an empty name', { actualName: '  ' }, '请填写20字以内的真实姓名'],
+  ])('refuses %s', async (_case, change, message) => {
+    const phone = freshPhone()
+    const body = { ...registration(phone, await regCode(phone)), ...change }
+    expect(await post('/employee/reg/registered', body)).toEqual({ status: 0, message, data: null })
+  })
+
+  it.each([
+    ['a missing field', { phone: '13700000999' }],
+    ['a number for a text', { ...registration('13700000999', '123456'), password: 123456 }],
+  ])('answers %s with a Chinese refusal, not an error page', async (_case, body) => {
+    const res = await t.call({ method: 'POST', url: '/api/employee/reg/registered', payload: body })
+    expect(res.code).toBeLessThan(500)
+    expect(res.body.status).toBe(0)
+    expect(res.body.message).toMatch(HAS_CHINESE)
+  })
+})
+
+describe('invitations and sessions', () => {
+  it('gives invitation codes to members only', async () => {
+    expect((await post('/personnelInfo/generateInvitationCode', undefined, await t.loginAs(null))).message).toBe('您还未加入机构')
+    expect((await post('/personnelInfo/generateInvitationCode')).status).toBe(1000)
+  })
+
+  it('gives one message for a wrong password whether or not the number exists', async () => {
+    const known = await post('/login', { loginName: phoneOf('RIDER', 1), password: 'wrong1' })
+    const unknown = await post('/login', { loginName: '13712345678', password: 'wrong1' })
+    expect(known).toEqual(unknown)
+    expect(known.message).toBe('账号或密码错误')
+  })
+
+  it('ends only the session whose token logs out', async () => {
+    const first = await t.loginAs('FRONT_DESK')
+    const second = await t.loginAs('FRONT_DESK')
+    expect((await get('/userLogout', first)).status).toBe(1)
+    expect((await get('/personnelInfo/getById?id=', first)).status).toBe(1000)
+    expect((await get('/personnelInfo/getById?id=', second)).status).toBe(1)
+  })
+})
+
+describe('password reset', () => {
+  it('sets the new password, keeps the asking session and ends the others', async () => {
+    const phone = phoneOf('ON_DUTY')
+    const asking = await t.loginAs('ON_DUTY')
+    const other = await t.loginAs('ON_DUTY')
+    expect(await post(`/${phone}/reset/password/send/code`)).toMatchObject({ status: 1 })
+    const code = await outboxCode(phone)
+    const body = { code, password: 'new123', confirmPassword: 'new123', phone }
+    expect(await post('/reset/password', body, asking)).toMatchObject({ status: 1, message: '设置成功' })
+
+    expect((await post('/login', { loginName: phone, password: PASSWORD })).message).toBe('账号或密码错误')
+    expect((await post('/login', { loginName: phone, password: 'new123' })).status).toBe(1)
+    expect((await get('/personnelInfo/getById?id=', asking)).status).toBe(1)
+    expect((await get('/personnelInfo/getById?id=', other)).status).toBe(1000)
+    // The code is used up.
+    expect((await post('/reset/password', { ...body, password: 'new456', confirmPassword: 'new456' })).message).toBe('验证码无效或已过期')
+  })
+
+  it.each([
+    ['an unknown number', '13712340000', '该手机号未注册'],
+    ['a malformed number', '1371234', '手机号格式不正确'],
+  ])('sends no reset code to %s', async (_case, phone, message) => {
+    expect(await post(`/${phone}/reset/password/send/code`)).toEqual({ status: 0, message, data: null })
+  })
+
+  it('refuses an expired code', async () => {
+    const phone = phoneOf('RIDER')
+    await post(`/${phone}/reset/password/send/code`)
+    const code = await outboxCode(phone)
+    t.clock.advance(6 * MINUTE)
+    const answer = await post('/reset/password', { code, password: 'new123', confirmPassword: 'new123', phone })
+    expect(answer.message).toBe('验证码无效或已过期')
+    expect((await post('/login', { loginName: phone, password: PASSWORD })).status).toBe(1)
+  })
+})
+
+describe('personal information', () => {
+  const BOUNDARY = '----account-test'
+  async function uploadPicture(): Promise<string> {
+    const head = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="me.png"\r\nContent-Type: image/png\r\n\r\n`
+    const payload = Buffer.concat([Buffer.from(head), solidPng(8, 8, [10, 120, 200]), Buffer.from(`\r\n--${BOUNDARY}--\r\n`)])
+    const res = await t.call({
+      method: 'POST',
+      url: '/pictures/uploadTemporaryFile',
+      headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+      payload,
+    })
+    return res.body.body as string
+  }
+
+  it('changes birthday, gender and photo, and keeps name and phone', async () => {
+    const token = await t.loginAs('RIDER')
+    const path = await uploadPicture()
+    const record = { fileExt: 'png', fileId: 'fILE_10', filePath: path, fileSize: 90, fileType: 'image/png', filename: path.split('/').pop() }
+    const body = { actualName: '别人', birth: '1991-02-03', gender: 0, phone: '13900000000', uploadFileSubmit: JSON.stringify(record) }
+    expect(await post('/mechanismLogin/updateInfo', body, token)).toMatchObject({ status: 1 })
+
+    const staff = (await get('/personnelInfo/getById?id=', token)).data
+    expect(staff).toMatchObject({ personnelName: '王志强', phone: phoneOf('RIDER'), birth: '1991-02-03', gender: 0 })
+    expect(path).toContain(staff.attachFileVO.fileId)
+  })
+
+  it.each([
+    ['a day after today', { birth: '2026-12-24' }, '生日格式不正确'],
+    ['a day that does not exist', { birth: '1990-02-30' }, '生日格式不正确'],
+    ['a picture that was never uploaded', { uploadFileSubmit: JSON.stringify({ filePath: 'upload/none.png' }) }, '头像图片不存在，请重新上传'],
+    ['an upload record that is not one', { uploadFileSubmit: 'nonsense' }, '头像图片不存在，请重新上传'],
+  ])('refuses %s and changes nothing', async (_case, change, message) => {
+    const token = await t.loginAs('FINANCE')
+    const before = (await get('/personnelInfo/getById?id=', token)).data
+    const body = { actualName: before.personnelName, birth: before.birth, gender: before.gender, phone: before.phone, ...change }
+    expect(await post('/mechanismLogin/updateInfo', body, token)).toEqual({ status: 0, message, data: null })
+    expect((await get('/personnelInfo/getById?id=', token)).data).toEqual(before)
+  })
+})
