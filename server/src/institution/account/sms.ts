@@ -23,7 +23,10 @@ export interface OutboxEntry {
  * that a gateway would have delivered. A new code replaces the live one of the same purpose.
  */
 export function createSms(db: DB, now: () => Date) {
-  const lastSent = db.prepare<[string], number | null>('SELECT MAX(sent_at) FROM sms_code WHERE phone = ?').pluck()
+  // The resend limit holds per purpose: a login code just sent does not hold up a reset code.
+  const lastSent = db
+    .prepare<[string, string], number | null>('SELECT MAX(sent_at) FROM sms_code WHERE phone = ? AND purpose = ?')
+    .pluck()
   const retire = db.prepare(
     'UPDATE sms_code SET used_at = ? WHERE phone = ? AND purpose = ? AND used_at IS NULL',
   )
@@ -57,10 +60,10 @@ export function createSms(db: DB, now: () => Date) {
   }
 
   return {
-    /** False when the number got a code less than a minute ago. */
+    /** False when the number got a code for this purpose less than a minute ago. */
     send(phone: string, purpose: SmsPurpose): boolean {
       const t = now().getTime()
-      const last = lastSent.get(phone)
+      const last = lastSent.get(phone, purpose)
       if (last != null && t - last < RESEND_INTERVAL) return false
       issue(phone, purpose, t)
       return true
