@@ -67,6 +67,8 @@ describe('tab header and personal drawer', () => {
 
   it('should push the settings from the drawer and be closed on coming back', async () => {
     answerStaff()
+    // the settings screen lists the agreements
+    answer('get', '/platform/api/get/list', { state: 1, data: [] })
     await launch({ user: DEMO_USER })
     const panel = await openDrawer()
     await tap([...panel.querySelectorAll('.drawer-entry')].find((e) => e.textContent?.includes('设置')))
