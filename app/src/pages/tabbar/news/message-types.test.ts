@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { listedTypes, quietAnnouncements, screenOfType, showsBadge, type TypeSummary } from './message-types'
+
+const summary = (messageTypeStatus: number, status: number | boolean, total = 3): TypeSummary => ({
+  messageTypeStatus,
+  messageTypeInfo: `类型${messageTypeStatus}`,
+  total,
+  status,
+})
+
+describe('message centre rules', () => {
+  it.each<[string, TypeSummary, boolean]>([
+    ['status 0 with unread messages', summary(2, 0, 5), true],
+    ['status 0 and no unread messages still reads 0', summary(4, 0, 0), true],
+    ['status false', summary(6, false), true],
+    ['status 1', summary(5, 1), false],
+    ['status true', summary(7, true), false],
+    ['an announcement with status 0, once received', quietAnnouncements([summary(3, 0, 9)])[0]!, false],
+  ])('badge: %s', (_, s, shown) => {
+    expect(showsBadge(s)).toBe(shown)
+  })
+
+  it('should list every type but urgent events, in the order received', () => {
+    const rows = listedTypes(quietAnnouncements([summary(4, 0), summary(1, 0, 8), summary(3, 0), summary(2, 0), summary(9, 0)]))
+    expect(rows.map((r) => r.messageTypeStatus)).toEqual([4, 3, 2, 9])
+  })
+
+  it.each([
+    [2, 'pages/extend/call/call'],
+    [3, 'pages/extend/notice/notice'],
+    [5, 'pages/extend/approvalnews/approvalnews'],
+    [7, 'pages/extend/makeCopy/makeCopy'],
+    [0, undefined],
+    [8, undefined],
+  ])('type %s opens %s', (type, path) => {
+    expect(screenOfType(type)).toBe(path)
+  })
+})
