@@ -22,19 +22,27 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** A solid-colour RGB picture, enough for demo photos without shipping binary assets. */
-export function solidPng(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+export function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
+  return drawnPng(width, height, () => rgb)
+}
+
+/** An RGB picture drawn pixel by pixel, for demo pictures made at seed time. */
+export function drawnPng(width: number, height: number, pixel: (x: number, y: number) => [number, number, number]): Buffer {
   const ihdr = Buffer.alloc(13)
   ihdr.writeUInt32BE(width, 0)
   ihdr.writeUInt32BE(height, 4)
   ihdr[8] = 8 // bit depth
   ihdr[9] = 2 // truecolour
-  const row = Buffer.alloc(1 + width * 3) // filter byte 0, then the pixels
-  for (let x = 0; x < width; x++) row.set([r, g, b], 1 + x * 3)
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row))
+  const rows: Buffer[] = []
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3) // filter byte 0, then the pixels
+    for (let x = 0; x < width; x++) row.set(pixel(x, y), 1 + x * 3)
+    rows.push(row)
+  }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(pixels)),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ])
 }

@@ -1,0 +1,191 @@
+// Demo messages: every type for every member of the institution, spread over today, yesterday and
+// earlier days; enough bed calls and clock-in reminders for three pages.
+import type { SeedContext } from '../domain'
+import { formatDateTime, MINUTE } from '../../time'
+import { bannerPng, portraitPng } from './pictures'
+
+const RESIDENTS = [
+  { name: '张桂英', bed: '1号楼2层 201室-1床', ground: [120, 180, 240] },
+  { name: '王德福', bed: '1号楼2层 203室-2床', ground: [240, 170, 110] },
+  { name: '刘淑珍', bed: '1号楼3层 305室-1床', ground: [150, 210, 150] },
+  { name: '李宝山', bed: '2号楼1层 102室-1床', ground: [200, 150, 220] },
+  { name: '陈玉兰', bed: '2号楼2层 206室-2床', ground: [240, 140, 150] },
+  { name: '赵长海', bed: '2号楼3层 301室-1床', ground: [110, 200, 200] },
+] as const
+
+const ANNOUNCEMENTS: { title: string; body: string; sky?: [number, number, number]; hills?: [number, number, number] }[] = [
+  {
+    title: '关于元旦期间探视安排的通知',
+    body: '<p>各位同事：</p><p>元旦假期（1月1日至1月3日）探视时间调整为<strong>每日9:00-11:00、14:30-17:00</strong>，请前台做好家属登记。</p><ul><li>每位长者每次限两位家属</li><li>进门须测体温并登记</li></ul>',
+    sky: [120, 180, 240],
+    hills: [70, 160, 90],
+  },
+  {
+    title: '冬季防跌倒专项培训',
+    body: '<p>本周五下午14:00在一楼多功能厅举办防跌倒专项培训，全体护理员须参加。</p><p>培训内容：<strong>夜间巡房要点</strong>、卫生间防滑措施、跌倒后的初步处置。</p>',
+    sky: [170, 150, 230],
+    hills: [90, 120, 200],
+  },
+  {
+    title: '流感疫苗接种安排',
+    body: '<p>社区卫生服务中心将于下周二上门为长者接种流感疫苗。</p><ol><li>各护理组于周一前确认接种名单</li><li>接种后观察30分钟</li></ol>',
+    sky: [110, 200, 200],
+    hills: [60, 150, 120],
+  },
+  {
+    title: '消防演练通知',
+    body: '<p>本月25日上午10:00进行全院消防疏散演练，请各楼层负责人提前熟悉疏散路线。</p>',
+    sky: [250, 170, 120],
+    hills: [200, 110, 80],
+  },
+  {
+    title: '膳食调整公告',
+    body: '<p>自下周一起，晚餐增加一道<strong>低糖甜品</strong>，糖尿病长者的餐食由营养师单独配置。</p>',
+  },
+  {
+    title: '十二月优秀员工名单',
+    body: '<p>经评议，陈秀兰、李春梅、吴国栋获评十二月优秀员工，感谢大家的付出！</p>',
+    sky: [240, 200, 110],
+    hills: [120, 170, 90],
+  },
+  { title: '电梯年检停运通知', body: '<p>2号楼电梯将于周三8:00-12:00年检停运，请提前安排长者出行。</p>' },
+  {
+    title: '护理记录填写规范（修订）',
+    body: '<p>护理记录须当班完成，体征数据请在测量后30分钟内录入系统。</p><p>详见附件说明。</p>',
+    sky: [150, 190, 230],
+    hills: [80, 130, 170],
+  },
+  { title: '停水通知', body: '<p>因管道检修，周四14:00-16:00全院停水，请提前储备用水。</p>' },
+  {
+    title: '长者生日会活动',
+    body: '<p>本月集体生日会将在月底最后一个周六举行，欢迎家属参加。</p>',
+    sky: [240, 150, 170],
+    hills: [150, 110, 170],
+  },
+  { title: '年终总结会议通知', body: '<p>年终总结会议定于下月5日召开，请各部门准备书面材料。</p>' },
+  {
+    title: '院内禁烟提醒',
+    body: '<p>院区内全面禁烟，请员工劝导来访家属遵守规定。</p>',
+    sky: [130, 200, 160],
+    hills: [70, 140, 100],
+  },
+]
+
+type Spec = { title: string; content: string }
+
+const CLOCK_IN: Spec[] = [
+  { title: '上班打卡提醒', content: '距离上班时间还有10分钟，请及时打卡。' },
+  { title: '下班打卡提醒', content: '已到下班时间，别忘了打下班卡。' },
+  { title: '缺卡提醒', content: '您今天的上班卡未打，如有特殊情况请提交补卡申请。' },
+]
+const APPROVALS: Spec[] = [
+  { title: '李春梅的请假申请', content: '李春梅提交了请假申请，等待您的审批。' },
+  { title: '吴国栋的报销申请', content: '吴国栋提交了报销申请，等待您的审批。' },
+  { title: '许晓琳的调班申请', content: '许晓琳提交了调班申请，等待您的审批。' },
+]
+const WORK: Spec[] = [
+  { title: '护理任务提醒', content: '10:00 为305室刘淑珍测量血压并记录。' },
+  { title: '交接班提醒', content: '今日17:30交接班，请整理好护理记录。' },
+  { title: '用药提醒', content: '14:00 协助203室王德福服用降压药。' },
+  { title: '巡房提醒', content: '21:00 夜间巡房，请重点关注2号楼3层。' },
+]
+const COPIES: Spec[] = [
+  { title: '沈佳怡的采购申请', content: '沈佳怡的采购申请已通过，抄送给您。' },
+  { title: '周启明的用章申请', content: '周启明的用章申请已通过，抄送给您。' },
+]
+const URGENT: Spec[] = [
+  { title: '烟感报警', content: '2号楼3层走廊烟感报警，请立即前往查看。' },
+  { title: '长者跌倒', content: '1号楼2层201室张桂英在卫生间跌倒，请立即处理。' },
+]
+
+/** `count` send times, newest first: a few today (never after now), some yesterday, the rest before. */
+export function spreadTimes(now: Date, count: number, today: number, yesterday: number): string[] {
+  const midnight = new Date(now)
+  midnight.setHours(0, 0, 0, 0)
+  const at = (dayOffset: number, h: number, m: number) => {
+    const d = new Date(midnight)
+    d.setDate(d.getDate() + dayOffset)
+    d.setHours(h, m, 0, 0)
+    return d
+  }
+  const out: Date[] = []
+  for (let i = 0; i < count; i++) {
+    if (i < today) {
+      const t = new Date(now.getTime() - (i * 53 + 4) * MINUTE)
+      out.push(t < midnight ? new Date(midnight.getTime() + (today - i) * MINUTE) : t)
+    } else if (i < today + yesterday) {
+      const k = i - today
+      out.push(at(-1, 22 - ((k * 2) % 14), (k * 17 + 5) % 60))
+    } else {
+      const k = i - today - yesterday
+      out.push(at(-2 - Math.floor(k / 2), k % 2 === 0 ? 16 : 9, k % 2 === 0 ? 20 : 15))
+    }
+  }
+  return out.map(formatDateTime)
+}
+
+export function seedMessages(ctx: SeedContext): void {
+  const { db, files, now, mechanismId } = ctx
+  ctx.once('messages', () => {
+    const users = db.prepare('SELECT id FROM app_user WHERE mechanism_id = ? ORDER BY id').pluck().all(mechanismId) as number[]
+    const insertMessage = db.prepare(
+      `INSERT INTO message (mechanism_id, user_id, type, title, content, send_time, bed_call_id, announcement_id, read_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    const readAt = formatDateTime(now)
+
+    // Bed calls: three pages, the newest ones not acknowledged yet.
+    const avatars = RESIDENTS.map((r) =>
+      files.save('picture', portraitPng([...r.ground]), { ext: 'png', mime: 'image/png' }, `${r.name}.png`),
+    )
+    const insertCall = db.prepare(
+      'INSERT INTO bed_call (mechanism_id, resident_name, bed_no, avatar_file_id, call_time) VALUES (?, ?, ?, ?, ?)',
+    )
+    const callTimes = spreadTimes(now, 25, 4, 6)
+    const calls = callTimes.map((time, i) => {
+      const r = RESIDENTS[i % RESIDENTS.length]!
+      const id = Number(insertCall.run(mechanismId, r.name, r.bed, avatars[i % RESIDENTS.length]!.id, time).lastInsertRowid)
+      return { id, time, resident: r }
+    })
+
+    // Announcements, with a drawn banner on most of them.
+    const insertAnnouncement = db.prepare(
+      'INSERT INTO announcement (mechanism_id, title, content, picture_file_id, modified_time) VALUES (?, ?, ?, ?, ?)',
+    )
+    const noticeTimes = spreadTimes(now, ANNOUNCEMENTS.length, 2, 2)
+    const notices = ANNOUNCEMENTS.map((a, i) => {
+      let pictureId: string | null = null
+      let content = a.body
+      if (a.sky && a.hills) {
+        const picture = files.save('picture', bannerPng(a.sky, a.hills), { ext: 'png', mime: 'image/png' }, 'banner.png')
+        pictureId = picture.id
+        content += `<p><img src="/pictures/image/${picture.id}" alt="${a.title}"></p>`
+      }
+      const id = Number(insertAnnouncement.run(mechanismId, a.title, content, pictureId, noticeTimes[i]!).lastInsertRowid)
+      return { id, title: a.title, time: noticeTimes[i]! }
+    })
+
+    const typed: [type: number, specs: Spec[], count: number, today: number, yesterday: number, unread: number][] = [
+      [1, URGENT, 4, 1, 1, 2],
+      [4, CLOCK_IN, 25, 3, 5, 5],
+      [5, APPROVALS, 6, 2, 2, 3],
+      [6, WORK, 12, 3, 3, 4],
+      [7, COPIES, 8, 1, 2, 2],
+    ]
+    for (const userId of users) {
+      calls.forEach((c, i) => {
+        const content = `${c.resident.name}（${c.resident.bed}）发起床位呼叫，请尽快前往。`
+        insertMessage.run(mechanismId, userId, 2, `${c.resident.name}-床位呼叫`, content, c.time, c.id, null, i < 6 ? null : readAt)
+      })
+      notices.forEach((n, i) => {
+        insertMessage.run(mechanismId, userId, 3, n.title, '院内发布了新的公告，请查看。', n.time, null, n.id, i < 3 ? null : readAt)
+      })
+      for (const [type, specs, count, today, yesterday, unread] of typed) {
+        spreadTimes(now, count, today, yesterday).forEach((time, i) => {
+          const spec = specs[i % specs.length]!
+          insertMessage.run(mechanismId, userId, type, spec.title, spec.content, time, null, null, i < unread ? null : readAt)
+        })
+      }
+    }
+  })
+}
