@@ -2,7 +2,8 @@
 import type { Domain } from './domain'
 import { account } from './account'
 import { attendance } from './attendance'
+import { messages } from './messages'
 import { orders } from './orders'
 import { personnel } from './personnel'
 
-export const domains: readonly Domain[] = [account, personnel, attendance, orders]
+export const domains: readonly Domain[] = [account, personnel, attendance, orders, messages]

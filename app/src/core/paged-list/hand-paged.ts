@@ -30,6 +30,8 @@ export interface HandPagedList<T> {
   reachBottom: () => void
   /** Pull-down: starts over at page 1. Resolves when the reset has happened. */
   pullDown: () => Promise<void>
+  /** Starts over at page 1 at once (after an action changed the rows); resolves with the answer. */
+  restart: () => Promise<void>
   dispose: () => void
 }
 
@@ -86,17 +88,19 @@ export function createHandPaged<T>(options: HandPagedOptions<T>): HandPagedList<
     void later(() => void signinList())
   }
 
+  function restart(): Promise<void> {
+    generation += 1
+    pageNumber.value = 1
+    pullUpOn.value = true
+    loadding.value = false
+    isShow.value = false
+    finished.value = false
+    organization.value = []
+    return signinList()
+  }
+
   function pullDown(): Promise<void> {
-    return later(() => {
-      generation += 1
-      pageNumber.value = 1
-      pullUpOn.value = true
-      loadding.value = false
-      isShow.value = false
-      finished.value = false
-      organization.value = []
-      void signinList()
-    })
+    return later(() => void restart())
   }
 
   function dispose(): void {
@@ -105,5 +109,5 @@ export function createHandPaged<T>(options: HandPagedOptions<T>): HandPagedList<
     generation += 1
   }
 
-  return { pageNumber, pageSize, organization, loadding, pullUpOn, isShow, finished, signinList, reachBottom, pullDown, dispose }
+  return { pageNumber, pageSize, organization, loadding, pullUpOn, isShow, finished, signinList, reachBottom, pullDown, restart, dispose }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { listedTypes, quietAnnouncements, screenOfType, showsBadge, type TypeSummary } from './message-types'
+import type { TypeSummary } from '@/api/messages'
+import { listedTypes, quietAnnouncements, screenOfType, showsBadge } from './message-types'
 
 const summary = (messageTypeStatus: number, status: number | boolean, total = 3): TypeSummary => ({
   messageTypeStatus,

@@ -1,13 +1,6 @@
 // The numbering of message types, the screen each one opens and the badge rules of the centre.
-
-/** One element of the per-type totals. */
-export interface TypeSummary {
-  messageTypeStatus: number
-  messageTypeInfo: string
-  total: number
-  /** Badge switch: the badge shows only while this is 0 (or false). */
-  status: number | boolean
-}
+import type { TypeSummary } from '@/api/messages'
+import type { PagePath } from '@/core/pages'
 
 export const URGENT = 1
 export const BED_CALL = 2
@@ -21,7 +14,7 @@ export const TYPE_SCREENS = {
   5: 'pages/extend/approvalnews/approvalnews',
   6: 'pages/extend/worknews/worknews',
   7: 'pages/extend/makeCopy/makeCopy',
-} as const
+} as const satisfies Record<number, PagePath>
 
 export type MessageType = keyof typeof TYPE_SCREENS
 
