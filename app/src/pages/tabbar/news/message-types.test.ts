@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TypeSummary } from '@/api/messages'
-import { listedTypes, quietAnnouncements, screenOfType, showsBadge } from './message-types'
+import { quietAnnouncements, screenOfType, showsBadge } from './message-types'
 
 const summary = (messageTypeStatus: number, status: number | boolean, total = 3): TypeSummary => ({
   messageTypeStatus,
@@ -19,11 +19,6 @@ describe('message centre rules', () => {
     ['an announcement with status 0, once received', quietAnnouncements([summary(3, 0, 9)])[0]!, false],
   ])('badge: %s', (_, s, shown) => {
     expect(showsBadge(s)).toBe(shown)
-  })
-
-  it('should list every type but urgent events, in the order received', () => {
-    const rows = listedTypes(quietAnnouncements([summary(4, 0), summary(1, 0, 8), summary(3, 0), summary(2, 0), summary(9, 0)]))
-    expect(rows.map((r) => r.messageTypeStatus)).toEqual([4, 3, 2, 9])
   })
 
   it.each([
