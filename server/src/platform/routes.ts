@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { stateFail, stateOk } from '../envelope'
 import type { PluginOptions } from '../services'
+import { createGeocoder } from '../institution/attendance/geocode'
 import { bd09ToGcj02 } from './coords'
 import type { PlatformContent } from './content'
 
@@ -57,6 +58,17 @@ const platform: FastifyPluginAsync<PluginOptions> = async (scope, { services }) 
       const lat = Number(request.query.lat)
       if (Math.abs(lng) > 180 || Math.abs(lat) > 90) return stateFail('坐标超出范围')
       return stateOk([bd09ToGcj02({ lng, lat })])
+    },
+  )
+
+  // The address of a phone position (GCJ-02), from the places the stand-in knows.
+  const geocoder = createGeocoder(services.db)
+  scope.get<{ Querystring: { lng: string; lat: string } }>(
+    '/api/get/regeo',
+    { schema: { querystring: coordsQuery } },
+    async (request) => {
+      const address = geocoder.addressAt(Number(request.query.lng), Number(request.query.lat))
+      return address ? stateOk(address) : stateFail('无法解析该位置')
     },
   )
 }

@@ -1,4 +1,10 @@
-import type { Domain } from '../domain'
+import { folderOf, type Domain } from '../domain'
 import routes from './routes'
+import { seedAttendance } from './seed'
 
-export const attendance: Domain = { name: 'attendance', routes }
+export const attendance: Domain = {
+  name: 'attendance',
+  migrations: folderOf(new URL('./migrations', import.meta.url)),
+  routes,
+  seed: seedAttendance,
+}
