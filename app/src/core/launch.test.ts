@@ -40,6 +40,7 @@ describe('deep links', () => {
     ['/pages/extend/rule/rule?id=3', 'pages/extend/rule/rule', null],
     ['/pages/no/such/screen', 'pages/tabbar/index/index', '页面不存在'],
   ])('should open %s over the first screen', async (link, top, toast) => {
+    refuseTheRest()
     answer('get', '/api/personnelInfo/getById', ok({}))
     await launch({ user: DEMO_USER })
     await openDeepLink(link)
