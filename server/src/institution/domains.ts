@@ -5,5 +5,6 @@ import { attendance } from './attendance'
 import { messages } from './messages'
 import { orders } from './orders'
 import { personnel } from './personnel'
+import { workflow } from './workflow'
 
-export const domains: readonly Domain[] = [account, personnel, attendance, orders, messages]
+export const domains: readonly Domain[] = [account, personnel, attendance, orders, workflow, messages]

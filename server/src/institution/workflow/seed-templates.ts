@@ -115,7 +115,7 @@ export const TEMPLATES: SeedTemplate[] = [
       { id: 704, name: '用途说明', type: 'MULTI_LINE_TEXT', tip: '请输入用途说明' },
     ],
     approvers: [1],
-    notifiers: [4],
+    notifiers: [4, 5],
   },
 ]
 

@@ -1,13 +1,11 @@
 // The demo institution's work data: templates, functions, applications over the last four weeks
 // and emergency plans. Times are relative to the seed's clock.
-import type { DB } from '../../db'
-import type { FileStore } from '../../files/store'
 import { solidPng } from '../../files/png'
 import { formatDate, formatDateTime } from '../../time'
 import { PLANS } from './seed-plans'
+import type { SeedContext } from '../domain'
 import { COMMON, GROUPS, TEMPLATES, type SeedComponent, type SeedTemplate } from './seed-templates'
 
-const MECHANISM_ID = 1
 const HOUR = 60 * 60 * 1000
 const PROOF_FILE = '5eed0000-0000-4000-8000-00000000f001'
 
@@ -48,12 +46,7 @@ const RANGES: [string, string, string][] = [
   ['13:00', '15:00', '2小时'],
 ]
 
-export interface WorkflowSeedOptions {
-  files: FileStore
-  now: Date
-}
-
-function seedTemplates(db: DB, templates: SeedTemplate[]) {
+function seedTemplates({ db, mechanismId }: SeedContext, templates: SeedTemplate[]) {
   const tpl = db.prepare('INSERT INTO approval_template (id, mechanism_id, template_name) VALUES (?, ?, ?)')
   const comp = db.prepare(
     `INSERT INTO template_component (id, template_id, name, component_type, tip, title, second_title, options, sort)
@@ -62,7 +55,7 @@ function seedTemplates(db: DB, templates: SeedTemplate[]) {
   const node = db.prepare('INSERT INTO template_node (template_id, node_type, sort_value) VALUES (?, ?, ?)')
   const person = db.prepare('INSERT INTO template_node_person (node_id, user_id, sort) VALUES (?, ?, ?)')
   for (const t of templates) {
-    tpl.run(t.id, MECHANISM_ID, t.name)
+    tpl.run(t.id, mechanismId, t.name)
     t.components.forEach((c, i) =>
       comp.run(c.id, t.id, c.name, c.type, c.tip ?? '', c.title ?? '', c.secondTitle ?? '', JSON.stringify(c.options ?? []), i),
     )
@@ -77,16 +70,16 @@ function seedTemplates(db: DB, templates: SeedTemplate[]) {
   }
 }
 
-function seedFunctions(db: DB) {
+function seedFunctions({ db, mechanismId }: SeedContext) {
   const group = db.prepare('INSERT INTO function_group (id, mechanism_id, group_name, group_code, sort) VALUES (?, ?, ?, ?, ?)')
   const fn = db.prepare(
     `INSERT INTO work_function (id, mechanism_id, group_id, function_name, description, icon_address, template_id, page_path, allow_delete, sort)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
   GROUPS.forEach((g, gi) => {
-    group.run(g.id, MECHANISM_ID, g.name, g.code, gi)
+    group.run(g.id, mechanismId, g.name, g.code, gi)
     g.functions.forEach((f, i) =>
-      fn.run(f.id, MECHANISM_ID, g.id, f.name, f.description, f.icon, f.template ?? null, f.page ?? null, f.allowDelete === false ? 0 : 1, i),
+      fn.run(f.id, mechanismId, g.id, f.name, f.description, f.icon, f.template ?? null, f.page ?? null, f.allowDelete === false ? 0 : 1, i),
     )
   })
   const common = db.prepare('INSERT INTO common_function (user_id, function_id, sort_value) VALUES (?, ?, ?)')
@@ -114,7 +107,7 @@ function valueOf(c: SeedComponent, i: number, filed: Date, proof: string): strin
   }
 }
 
-function seedRecords(db: DB, { files, now }: WorkflowSeedOptions) {
+function seedRecords({ db, files, now, mechanismId }: SeedContext) {
   const stored = files.save('file', solidPng(320, 200, [0xe8, 0xf6, 0xee]), { ext: 'png', mime: 'image/png' }, '证明材料.png', PROOF_FILE)
   const proof = `/files/file/${stored.id}.png`
   const record = db.prepare(
@@ -132,7 +125,7 @@ function seedRecords(db: DB, { files, now }: WorkflowSeedOptions) {
     const decided = status === 2 || status === 3
     const id = Number(
       record.run(
-        MECHANISM_ID,
+        mechanismId,
         t.id,
         sponsor,
         t.approvers[0],
@@ -148,23 +141,19 @@ function seedRecords(db: DB, { files, now }: WorkflowSeedOptions) {
   }
 }
 
-function seedPlans(db: DB) {
+function seedPlans({ db, mechanismId }: SeedContext) {
   const plan = db.prepare(
     `INSERT INTO emergency_plan (mechanism_id, plan_type, plan_name, plan_purpose, plan_measures, plan_precautions, sort)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   )
-  PLANS.forEach((p, i) => plan.run(MECHANISM_ID, p.type, p.name, p.purpose, p.measures, p.precautions, i))
+  PLANS.forEach((p, i) => plan.run(mechanismId, p.type, p.name, p.purpose, p.measures, p.precautions, i))
 }
 
-export function isWorkflowSeeded(db: DB): boolean {
-  return db.prepare('SELECT COUNT(*) FROM approval_template').pluck().get() !== 0
-}
-
-export function seedWorkflow(db: DB, options: WorkflowSeedOptions): void {
-  db.transaction(() => {
-    seedTemplates(db, TEMPLATES)
-    seedFunctions(db)
-    seedRecords(db, options)
-    seedPlans(db)
-  })()
+export function seedWorkflow(ctx: SeedContext): void {
+  ctx.once('templates-and-functions', () => {
+    seedTemplates(ctx, TEMPLATES)
+    seedFunctions(ctx)
+  })
+  ctx.once('applications', () => seedRecords(ctx))
+  ctx.once('emergency-plans', () => seedPlans(ctx))
 }

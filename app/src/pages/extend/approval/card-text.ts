@@ -1,19 +1,8 @@
 // What an application card shows on each tab of the approval centre and on the own records.
+import type { ApplicationRecord } from '@/api/workflow'
 import { firstChar } from '@/core/avatar'
 
-export interface Sponsor {
-  personnelName?: string | null
-  organizationName?: string | null
-}
-
-export interface ApplicationRecord {
-  id: number | string
-  sponsor?: Sponsor | null
-  template: { templateName: string }
-  addTime: string
-  approvalStatus: number
-  approvalStatusDesc: string
-}
+export type { ApplicationRecord }
 
 export const WAITING = 1
 export const APPROVED = 2

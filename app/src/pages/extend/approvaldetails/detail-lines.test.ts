@@ -12,9 +12,9 @@ const detail = (components: FilledComponent[]): RecordDetail => ({
   template: {
     templateName: '请假',
     nodes: [
-      { node: { sortValue: 1 }, personnelList: [{ userId: 4, personnelName: '许晓琳' }] },
+      { node: { nodeType: 'NOTIFIER', sortValue: 1 }, personnelList: [{ userId: 4, personnelName: '许晓琳' }] },
       {
-        node: { sortValue: 0 },
+        node: { nodeType: 'APPROVER', sortValue: 0 },
         personnelList: [
           { userId: 1, personnelName: '周启明' },
           { userId: 3, personnelName: '吴国栋' },

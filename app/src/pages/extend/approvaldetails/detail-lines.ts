@@ -1,25 +1,7 @@
 // What the approval details show, derived from one record detail.
-import type { ApplicationRecord } from '../approval/card-text'
+import type { FilledComponent, Person, RecordDetail } from '@/api/workflow'
 
-export interface Person {
-  userId: number | string
-  personnelName: string
-}
-
-export interface DetailNode {
-  node: { sortValue: number; nodeType?: string }
-  personnelList: Person[]
-}
-
-export interface FilledComponent {
-  component: { componentType: string }
-  componentValue: string
-}
-
-export interface RecordDetail extends ApplicationRecord {
-  reviewTime?: string | null
-  template: ApplicationRecord['template'] & { nodes?: DetailNode[]; components?: FilledComponent[] }
-}
+export type { FilledComponent, RecordDetail }
 
 export interface DetailLines {
   personnelList: Person[]

@@ -1,20 +1,9 @@
 // The rules of the template application form: one state entry per template component, a change
 // log of form entries, the check before a submit and the submit body.
+import type { FormEntry, SubmitBody, TemplateComponent } from '@/api/workflow'
 import { durationText, endsBeforeStart, minutesBetween } from './duration'
 
-export interface TemplateComponentDef {
-  id: number | string
-  componentType: string
-  tip?: string
-  title?: string
-  secondTitle?: string
-  options?: string[]
-}
-
-export interface TemplateComponent {
-  name: string
-  component: TemplateComponentDef
-}
+export type { FormEntry, TemplateComponent }
 
 export interface FormField {
   id: string
@@ -34,11 +23,6 @@ export interface ValidateField {
   value: string
   timerStart: string
   timerEnt: string
-}
-
-export interface FormEntry {
-  componentId: number | string
-  componentValue: string
 }
 
 export interface TemplateFormState {
@@ -131,11 +115,6 @@ export function reduceLog(entData: FormEntry[]): FormEntry[] {
     seen.add(key)
     return true
   })
-}
-
-export interface SubmitBody {
-  forms: FormEntry[]
-  templateId: string
 }
 
 export function submitBody(state: TemplateFormState, templateId: string): SubmitBody {

@@ -3,18 +3,9 @@
 export const MOST_COMMON = 8
 export const TOO_MANY = '常用功能只能添加八个'
 
-export interface ConfigurableFunction {
-  id: number | string
-  functionName: string
-  description?: string
-  iconAddress: string
-  checked: boolean | number
-}
+import type { ConfigurableFunction, SavedFunction } from '@/api/workflow'
 
-export interface SavedFunction {
-  functionId: number | string
-  sortValue: number
-}
+export type { ConfigurableFunction }
 
 export const isChecked = (f: ConfigurableFunction): boolean => f.checked === true || f.checked === 1
 

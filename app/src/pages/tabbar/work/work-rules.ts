@@ -1,5 +1,10 @@
 // The work tab's rules: the scroll fade of the counters and where a function tile leads.
-import { getPageDef, pageUrl, parseUrl } from '@/platform/router'
+import type { FunctionEntry } from '@/api/workflow'
+import { pageUrl, type PageUrl } from '@/core/nav'
+import type { PagePath } from '@/core/pages'
+import { getPageDef, parseUrl } from '@/platform/router'
+
+export type { FunctionEntry }
 
 export interface Fade {
   opcity: number
@@ -13,21 +18,12 @@ export function scrollFade(current: Fade, scrollTop: number, scrollH: number): F
   return { opcity: a, iconOpcity: Math.max(1 - a, 0) }
 }
 
-export interface FunctionEntry {
-  id: number | string
-  functionName: string
-  iconAddress: string
-  markApprovalTemplate: boolean
-  url?: string | number | null
-  functionId?: string | null
-  markAllowDelete?: boolean
-}
-
 /** The screen a function opens: the form for a template, else its registered screen; null for none. */
-export function functionTarget(entry: FunctionEntry): string | null {
+export function functionTarget(entry: FunctionEntry): PageUrl | null {
   if (entry.markApprovalTemplate) return pageUrl('pages/extend/payment/payment', { id: String(entry.url ?? '') })
   const { path, query } = parseUrl(entry.functionId?.trim() ?? '')
   const def = path ? getPageDef(path) : undefined
   // Tabs are switched only by the tab bar.
-  return def && !def.isTabBar ? pageUrl(def.path, query) : null
+  // The path came from the back end; the registry has just vouched for it.
+  return def && !def.isTabBar ? pageUrl(def.path as PagePath, query) : null
 }
