@@ -9,7 +9,7 @@ export const WITHDRAWN = 4
 
 export const STATUS_DESC: Record<number, string> = {
   [WAITING]: '审批中',
-  [APPROVED]: '已通过',
+  [APPROVED]: '已审批',
   [REJECTED]: '已驳回',
   [WITHDRAWN]: '已撤回',
 }
