@@ -26,3 +26,8 @@ export function $once(event: string, handler: Handler): void {
 export function $emit(event: string, ...args: unknown[]): void {
   for (const handler of [...(handlers.get(event) ?? [])]) handler(...args)
 }
+
+/** How many handlers listen to an event. */
+export function listenerCount(event: string): number {
+  return handlers.get(event)?.size ?? 0
+}
