@@ -24,6 +24,8 @@ describe('messages', () => {
 
   it('acknowledges a bed call, pages through clock-in reminders and reads an announcement', async () => {
     const { context, page, errors } = await phone(env.browser)
+    page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())))
+    page.on('requestfailed', (r) => errors.push(`${r.url()} ${r.failure()?.errorText}`))
     await openLoggedIn(page, env.standIn, await loginRecord(env.standIn, NURSE))
     await expectScreen(page, 'pages/tabbar/index/index')
     await page.locator('.tab-bar .tab-item', { hasText: '消息' }).click()
