@@ -25,6 +25,8 @@ export interface BuildOptions {
   /** Logs to stdout when true; tests may hand a stream. */
   logger?: boolean | { stream: { write(line: string): void } }
   now?: () => Date
+  /** Certificate and key (PEM): served over HTTPS instead of HTTP. */
+  https?: { cert: Buffer; key: Buffer }
 }
 
 const BODY_LIMIT = 1024 * 1024
@@ -89,6 +91,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   }
 
   const app = Fastify({
+    ...(options.https ? { https: options.https } : {}),
     logger: loggerOptions(options.logger),
     bodyLimit: BODY_LIMIT,
     // Raised before routing (a broken percent-escape in the path, say).

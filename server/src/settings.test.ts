@@ -31,4 +31,12 @@ describe('readSettings', () => {
   it.each(['abc', '70000', '8.5'])('refuses PORT=%s', (PORT) => {
     expect(() => readSettings({ PORT })).toThrow(/PORT/)
   })
+
+  it('takes a certificate and key only together', () => {
+    expect(readSettings({ TLS_CERT: '/etc/care/cert.pem', TLS_KEY: '/etc/care/key.pem' }).tls).toEqual({
+      certFile: '/etc/care/cert.pem',
+      keyFile: '/etc/care/key.pem',
+    })
+    expect(() => readSettings({ TLS_CERT: '/etc/care/cert.pem' })).toThrow('TLS_CERT and TLS_KEY must be given together')
+  })
 })

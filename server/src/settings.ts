@@ -9,6 +9,8 @@ export interface Settings {
   dataDir: string
   demo: boolean
   demoPassword: string
+  /** Files of a certificate and its key: the stand-in then speaks HTTPS (phones allow location only there). */
+  tls?: { certFile: string; keyFile: string }
 }
 
 const DEFAULT_DEMO_PASSWORD = 'Varnel@2026'
@@ -25,8 +27,17 @@ function port(value: string | undefined): number {
   return n
 }
 
+function tls(certFile: string | undefined, keyFile: string | undefined): Settings['tls'] {
+  const cert = certFile?.trim()
+  const key = keyFile?.trim()
+  if (!cert && !key) return undefined
+  if (!cert || !key) throw new Error('TLS_CERT and TLS_KEY must be given together')
+  return { certFile: path.resolve(cert), keyFile: path.resolve(key) }
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
+    tls: tls(env.TLS_CERT, env.TLS_KEY),
     port: port(env.PORT),
     host: env.HOST?.trim() || '0.0.0.0',
     dataDir: path.resolve(env.DATA_DIR?.trim() || path.join(repoRoot, 'data')),
