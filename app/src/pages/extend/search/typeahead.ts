@@ -50,7 +50,3 @@ export function headingText(serchMsg: string, word: string): string {
 export function noteText(serchMsg: string): string {
   return `找不到任何与"${serchMsg}"匹配的内容`
 }
-
-export function serviceTime(startTime: string | null | undefined, endTime: string | null | undefined): string {
-  return `服务时间: ${startTime ?? ''} 至 ${endTime ?? ''}`
-}
