@@ -1,19 +1,8 @@
 // The residents board's rules: the all-entry, the floor-row keys, opening and closing floors,
 // and the building and floor filter.
+import type { BuildingRecord, FloorRecord } from '@/api/residents'
 
-export interface FloorRecord {
-  id: number | string
-  floorName: string
-  disabled?: boolean
-}
-
-export interface BuildingRecord {
-  id: number | string
-  floorName: string
-  children: FloorRecord[]
-  /** Set on the all-entry only. */
-  type?: boolean
-}
+export type { BuildingRecord, FloorRecord }
 
 /** Colours of the care-type counts by position; further cells use the ordinary text colour. */
 export const COUNT_COLOURS = ['#29cc70', '#2a8dff', '#fba432', '#ff5257', '#fb8732']

@@ -1,45 +1,13 @@
 // The text rules of the resident record: what each row reads, with "无" for what is not there.
+import type { BodyInfo, Relative, ResidentRecord } from '@/api/residents'
+
+export type { BodyInfo, Relative, ResidentRecord }
 
 export const NONE = '无'
 
 export interface Row {
   label: string
   value: string
-}
-
-export interface ResidentRecord {
-  avatar?: string | null
-  name?: string | null
-  gender?: number | string | null
-  birthday?: string | null
-  socialSecurityCardNo?: string | null
-  idCardNumber?: string | null
-  nation?: string | null
-  educationLevel?: string | null
-  economicSource?: string | null
-  politicalStatus?: string | null
-  currentHomeAddress?: string | null
-  medicalInsuranceCategory?: string | null
-  income?: number | string | null
-  customerBodyInfoVO?: BodyInfo | null
-  customerSpouseVO?: Relative | null
-  customerSupporterVOList?: (Relative & { customerId?: number | string })[] | null
-}
-
-export interface BodyInfo {
-  bodyWeight?: number | string | null
-  height?: number | string | null
-  allergyVOList?: { itemId: number | string; itemName: string; groupName: string }[] | null
-  allergyOthers?: string | null
-  medicalHistoryVOList?: { medicalId: number | string; medicalName: string }[] | null
-  medicalHistoryOther?: string | null
-  basicSituationVOList?: { itemId: number | string; itemName: string; degreeName: string }[] | null
-  basicSituationOther?: string | null
-}
-
-export interface Relative {
-  name?: string | null
-  phone?: string | null
 }
 
 type Value = string | number | null | undefined
