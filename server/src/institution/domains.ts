@@ -2,9 +2,11 @@
 import type { Domain } from './domain'
 import { account } from './account'
 import { attendance } from './attendance'
+import { directory } from './directory'
 import { messages } from './messages'
 import { orders } from './orders'
 import { personnel } from './personnel'
+import { residents } from './residents'
 import { workflow } from './workflow'
 
-export const domains: readonly Domain[] = [account, personnel, attendance, orders, workflow, messages]
+export const domains: readonly Domain[] = [account, personnel, attendance, orders, workflow, messages, residents, directory]

@@ -1,0 +1,93 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { ok, refuse } from '../../envelope'
+import { currentUser } from '../../request'
+import type { PluginOptions } from '../../services'
+import { formatDate } from '../../time'
+import { createDirectory, type Page, type PageArgs } from './repo'
+import { DepartmentListQuery, DepartmentQuery, MembersQuery, SearchByTypeQuery, SearchQuery } from './schema'
+
+const NOT_JOINED = '您还未加入机构'
+const MAX_PAGE_SIZE = 50
+const EMPTY: Page<never> = { list: [], total: 0 }
+
+function pageOf(query: { pageNumber?: string; pageSize?: string }, size = 10): PageArgs {
+  return { number: Number(query.pageNumber ?? 1), size: Math.min(Number(query.pageSize ?? size), MAX_PAGE_SIZE) }
+}
+
+const directory: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services }) => {
+  const repo = createDirectory(services.db)
+  const today = () => formatDate(services.now())
+
+  api.get('/mechanismInfo/getById', async (request) => {
+    const { mechanismId } = currentUser(request)
+    if (mechanismId == null) return refuse(NOT_JOINED)
+    const record = repo.mechanism(mechanismId)
+    return record ? ok(record) : refuse('机构不存在')
+  })
+
+  api.get('/organization/getList', { schema: { querystring: DepartmentListQuery } }, async (request) => {
+    const { mechanismId } = currentUser(request)
+    if (mechanismId == null) return refuse(NOT_JOINED)
+    const id = request.query.id
+    if (!id) return ok(repo.topDepartments(mechanismId))
+    if (!repo.department(mechanismId, Number(id))) return refuse('部门不存在')
+    return ok(repo.subDepartments(mechanismId, Number(id)))
+  })
+
+  api.get('/organization/getById', { schema: { querystring: DepartmentQuery } }, async (request) => {
+    const { mechanismId } = currentUser(request)
+    if (mechanismId == null) return refuse(NOT_JOINED)
+    const record = repo.department(mechanismId, Number(request.query.id))
+    return record ? ok(record) : refuse('部门不存在')
+  })
+
+  api.get('/personnelInfo/list', { schema: { querystring: MembersQuery } }, async (request) => {
+    const { mechanismId } = currentUser(request)
+    if (mechanismId == null) return refuse(NOT_JOINED)
+    const departmentId = Number(request.query.organizationId)
+    if (!repo.department(mechanismId, departmentId)) return refuse('部门不存在')
+    return ok(repo.members(mechanismId, departmentId, pageOf(request.query)))
+  })
+
+  // Messages and emergency plans are searched by their own domains once those answer here;
+  // until then their pages stay empty.
+  function search(user: { userId: number; mechanismId: number }, text: string, page: PageArgs) {
+    if (text === '') {
+      return { messageVOPage: EMPTY, nurseShiftVOPage: EMPTY, personnelInfoVOPage: EMPTY, customerInfoVOPage: EMPTY, emergencyPlanVOPage: EMPTY }
+    }
+    return {
+      messageVOPage: EMPTY,
+      nurseShiftVOPage: repo.work(user.mechanismId, user.userId, text, page),
+      personnelInfoVOPage: repo.staff(user.mechanismId, text, page),
+      customerInfoVOPage: repo.residents(user.mechanismId, text, page, today()),
+      emergencyPlanVOPage: EMPTY,
+    }
+  }
+
+  api.get('/globalSearch/pageList', { schema: { querystring: SearchQuery } }, async (request) => {
+    const user = currentUser(request)
+    if (user.mechanismId == null) return refuse(NOT_JOINED)
+    const text = (request.query.searchName ?? '').trim()
+    return ok(search({ userId: user.userId, mechanismId: user.mechanismId }, text, pageOf(request.query, 4)))
+  })
+
+  api.get('/globalSearch/pageListByType', { schema: { querystring: SearchByTypeQuery } }, async (request) => {
+    const user = currentUser(request)
+    if (user.mechanismId == null) return refuse(NOT_JOINED)
+    const text = (request.query.searchName ?? '').trim()
+    const page = pageOf(request.query)
+    const mechanismId = user.mechanismId
+    switch (request.query.type) {
+      case '1':
+        return ok({ customerInfoVOPage: text ? repo.residents(mechanismId, text, page, today()) : EMPTY })
+      case '2':
+        return ok({ nurseShiftVOPage: text ? repo.work(mechanismId, user.userId, text, page) : EMPTY })
+      case '5':
+        return ok({ personnelInfoVOPage: text ? repo.staff(mechanismId, text, page) : EMPTY })
+      default:
+        return refuse('搜索类型有误')
+    }
+  })
+}
+
+export default directory

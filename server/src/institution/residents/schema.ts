@@ -1,0 +1,16 @@
+import { Type } from '@fastify/type-provider-typebox'
+
+const Id = Type.String({ pattern: '^\\d{1,12}$' })
+const PageNumber = Type.String({ pattern: '^[1-9]\\d{0,5}$' })
+const PageSize = Type.String({ pattern: '^[1-9]\\d{0,2}$' })
+
+export const FloorPatientsQuery = Type.Object({
+  id: Id,
+  pageNumber: Type.Optional(PageNumber),
+  pageSize: Type.Optional(PageSize),
+})
+
+/** Empty: the whole institution. */
+export const FloorStatisticsQuery = Type.Object({ floorId: Type.Optional(Type.String({ pattern: '^\\d{0,12}$' })) })
+
+export const CustomerParams = Type.Object({ id: Type.String({ maxLength: 24 }) })
