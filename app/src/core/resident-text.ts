@@ -13,3 +13,6 @@ export function genderAge(gender: unknown, age: unknown): string {
   const sex = genderText(gender)
   return hasAge(age) ? `${sex}-${String(age)}岁` : sex
 }
+
+/** Stands in for a resident without a picture. */
+export const RESIDENT_PICTURE = 'static/images/residents/resident.svg'
