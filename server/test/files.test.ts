@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { solidPng } from '../src/files/png'
-import { build, HAS_CHINESE, type TestApp } from './helpers'
+import { build, HAS_CHINESE, multipart, type TestApp } from './helpers'
 
 let t: TestApp
 beforeAll(async () => {
@@ -10,14 +10,6 @@ beforeAll(async () => {
 })
 afterAll(() => t.close())
 
-const BOUNDARY = '----care-test-boundary'
-function multipart(content: Buffer, filename: string, mime: string, field = 'file') {
-  const head = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${mime}\r\n\r\n`
-  return {
-    headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
-    payload: Buffer.concat([Buffer.from(head), content, Buffer.from(`\r\n--${BOUNDARY}--\r\n`)]),
-  }
-}
 const upload = (url: string, ...args: Parameters<typeof multipart>) => t.call({ method: 'POST', url, ...multipart(...args) })
 const fetchRaw = (url: string) => t.app.inject({ url })
 

@@ -88,3 +88,14 @@ export async function build(options: Partial<BuildOptions> = {}): Promise<TestAp
 export const phoneOf = (role: string | null, nth = 0) => ACCOUNTS.filter((a) => a.roleCode === role)[nth]!.phone
 
 export const HAS_CHINESE = /[\u4e00-\u9fa5]/
+
+const BOUNDARY = '----care-test-boundary'
+
+/** A multipart body with one file field, as the app's uploads send it. */
+export function multipart(content: Buffer, filename: string, mime: string, field = 'file') {
+  const head = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${mime}\r\n\r\n`
+  return {
+    headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+    payload: Buffer.concat([Buffer.from(head), content, Buffer.from(`\r\n--${BOUNDARY}--\r\n`)]),
+  }
+}
