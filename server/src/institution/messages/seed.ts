@@ -128,6 +128,13 @@ export function seedMessages(ctx: SeedContext): void {
   const { db, files, now, mechanismId } = ctx
   ctx.once('messages', () => {
     const users = db.prepare('SELECT id FROM app_user WHERE mechanism_id = ? ORDER BY id').pluck().all(mechanismId) as number[]
+    // Approval reminders go to those who review applications.
+    const reviewers = new Set(
+      db
+        .prepare("SELECT id FROM app_user WHERE mechanism_id = ? AND role_code IN ('EXECUTIVES', 'FINANCE', 'ON_DUTY')")
+        .pluck()
+        .all(mechanismId) as number[],
+    )
     const insertMessage = db.prepare(
       `INSERT INTO message (mechanism_id, user_id, type, title, content, send_time, bed_call_id, announcement_id, read_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -181,6 +188,7 @@ export function seedMessages(ctx: SeedContext): void {
         insertMessage.run(mechanismId, userId, 3, n.title, '院内发布了新的公告，请查看。', n.time, null, n.id, i < 3 ? null : readAt)
       })
       for (const [type, specs, count, today, yesterday, unread] of typed) {
+        if (type === 5 && !reviewers.has(userId)) continue
         spreadTimes(now, count, today, yesterday).forEach((time, i) => {
           const spec = specs[i % specs.length]!
           insertMessage.run(mechanismId, userId, type, spec.title, spec.content, time, null, null, i < unread ? null : readAt)
