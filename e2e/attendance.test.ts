@@ -31,7 +31,10 @@ describe('attendance', () => {
   it('clocks in and out inside the circle, then reads the rules and the statistics', async () => {
     const { page, errors } = await phone(env.browser, { geolocation: INSIDE, permissions: ['geolocation'] })
     const user = await loginRecord(env.standIn, NURSE)
-    await openLoggedIn(page, env.standIn, user, `#/${CARD}?type=0`)
+    // opened as the work tab opens it, from the attendance group's function
+    await openLoggedIn(page, env.standIn, user, '#/pages/tabbar/work/work')
+    await expectScreen(page, 'pages/tabbar/work/work')
+    await page.locator('section[data-page="pages/tabbar/work/work"]').getByText('考勤打卡').first().click()
     await expectScreen(page, CARD)
     const screen = card(page)
     await screen.getByText('考勤组：护理一组(查看规则)').waitFor()
@@ -86,6 +89,7 @@ describe('attendance', () => {
     // the applications tab ends with the records row
     await screen.locator('[data-tab="task"]').click()
     await screen.getByText('申请记录').waitFor()
+    await screen.locator('[data-apply-row]').getByText('请假').waitFor()
     await screenshot(page, 'attendance-5-apply')
 
     // personal statistics: today's punches under the calendar, then the details screen
@@ -143,6 +147,8 @@ describe('attendance', () => {
     await screenshot(page, 'attendance-9-teams')
     await screen.getByRole('tab', { name: '周' }).click()
     await screen.getByText(/ 至 /).waitFor()
+    await screen.getByText(/^\d+(\.\d+)?小时$/).waitFor()
+    await screenshot(page, 'attendance-9b-team-week')
     await screen.getByRole('button', { name: '下一周' }).click()
     await screen.getByText('未来数据不可查').waitFor()
     await screen.getByRole('tab', { name: '日' }).click()

@@ -1,7 +1,7 @@
 // Attendance: the server clock, today's record and punches, teams and their rules, statistics,
 // and the work archive.
 import { tui } from '@/core/tui'
-import { call, callOpen, callPlatform, query, type Page } from './client'
+import { call, callOpen, callPlatform, query } from './client'
 
 /** The server's own date "YYYY-MM-DD"; made without a token. */
 export function getSystemTime() {
@@ -194,25 +194,4 @@ export interface WorkingFile {
 /** This month's work of the user: approvals, attendance and services. */
 export function getWorkingFile() {
   return call<WorkingFile>('GET', '/personnelInfo/getWorkingFile')
-}
-
-export interface FunctionEntry {
-  id: number | string
-  functionName: string
-  iconAddress: string
-  markAllowDelete?: boolean | number
-  markApprovalTemplate?: boolean | number
-  url?: string | number
-  functionId?: string
-}
-
-export interface FunctionGroup {
-  functionGroupName: string
-  functionGroupCode: number | string
-  functions: FunctionEntry[]
-}
-
-/** The institution's function groups. */
-export function getFunctionGroups() {
-  return call<Page<FunctionGroup>>('GET', '/common/functions/list/group')
 }

@@ -139,6 +139,7 @@ export const GROUPS: SeedGroup[] = [
       { id: 3, name: '加班', description: '加班登记与补偿方式', icon: icon('overtime'), template: 2 },
       { id: 4, name: '外出', description: '工作时间内临时外出', icon: icon('out'), template: 3 },
       { id: 5, name: '出差', description: '异地出差及费用预估', icon: icon('trip'), template: 4 },
+      { id: 15, name: '补卡', description: '漏打卡的补卡申请', icon: icon('makeup'), page: 'pages/extend/supplement/supplement' },
     ],
   },
   {
