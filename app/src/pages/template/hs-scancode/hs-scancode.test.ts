@@ -4,7 +4,8 @@ import { refuseTheRest } from '../../../../test/fake-back-end'
 import { listenerCount } from '@/platform/events'
 import { chooseImage } from '@/platform/media'
 import type { ScanRead, ScannerEvents } from '@/platform/scanner'
-import { toHsScanCode } from './scan-caller'
+import { scanCode } from '@/platform/scanner'
+import { scanDirect, toHsScanCode } from './scan-caller'
 
 const live = vi.hoisted(() => ({
   events: null as ScannerEvents | null,
@@ -31,6 +32,7 @@ vi.mock('@/platform/scanner', () => ({
     }
   },
   decodePicture: vi.fn(() => Promise.resolve(live.picture)),
+  scanCode: vi.fn(),
 }))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
 
@@ -126,5 +128,19 @@ describe('scan screen and its caller', () => {
     expect(live.torch.at(-1)).toBe(false)
     expect(topRoute()).toBe(HOME)
     expect(listenerCount('hs-scancode')).toBe(0)
+  })
+})
+
+describe('direct scan through the platform dialog', () => {
+  it.each([
+    ['a text opens the result screen', () => Promise.resolve({ result: '护理记录', charSet: 'utf8', path: '', errMsg: 'scanCode:ok' }), 'pages/template/scan-results/scan-results'],
+    ['a cancelled dialog stays', () => Promise.reject({ errMsg: 'scanCode:fail cancel' }), HOME],
+  ] as const)('%s', async (_, answer, route) => {
+    refuseTheRest()
+    await launch({ user: DEMO_USER })
+    vi.mocked(scanCode).mockImplementationOnce(answer as never)
+    await scanDirect()
+    await settle()
+    expect(topRoute()).toBe(route)
   })
 })

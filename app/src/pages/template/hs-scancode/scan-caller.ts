@@ -3,7 +3,6 @@ import { scanTextKind } from '../scan-results/scan-text'
 import { $on } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
 import { navigateBack, navigateTo, pageUrl, type PageUrl } from '@/core/nav'
-import { scanCode } from '@/platform/scanner'
 import { DEFAULT_EVENT, type ScanReport, type ScanSuccessReport } from './scan-report'
 
 const SCAN_PAGE = 'pages/template/hs-scancode/hs-scancode' as const
@@ -50,6 +49,8 @@ export function toHsScanCode(options: HsScanOptions = {}, check?: ScanCheck): Pr
 /** A scan through the platform's own dialog, with the same result rule. */
 export async function scanDirect(): Promise<void> {
   try {
+    // The decoder comes with the scanner, loaded only when a scan starts.
+    const { scanCode } = await import('@/platform/scanner')
     const res = await scanCode()
     showScanResult(res.result)
   } catch {
