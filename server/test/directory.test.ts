@@ -104,6 +104,14 @@ describe('global search', () => {
     expect(d.customerInfoVOPage.total).toBe(0)
   })
 
+  it('finds the caller’s own messages by title, and the plans, which count although never shown', async () => {
+    const d = await search('跌倒')
+    expect(d.messageVOPage.total).toBeGreaterThan(0)
+    expect(d.messageVOPage.list[0]).toMatchObject({ id: expect.any(Number), title: expect.stringContaining('跌倒') })
+    expect(d.emergencyPlanVOPage.list[0]).toMatchObject({ planName: expect.stringContaining('跌倒') })
+    expect((await search('跌倒', outsider))).toBeNull()
+  })
+
   it('pages one kind through to its total', async () => {
     const url = (n: number) => `/globalSearch/pageListByType?pageNumber=${n}&pageSize=10&searchName=${encodeURIComponent('孙')}&type=1`
     const first = (await get(url(1))).data.customerInfoVOPage

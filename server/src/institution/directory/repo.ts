@@ -99,6 +99,20 @@ export function createDirectory(db: DB) {
       ORDER BY w.start_time DESC, w.id LIMIT ? OFFSET ?`,
   )
 
+  const messageHits = db.prepare<
+    [number, number, string, number, number],
+    { id: number; type: number; title: string; sendTime: string; total: number }
+  >(
+    `SELECT id, type, title, send_time AS sendTime, COUNT(*) OVER () AS total
+       FROM message WHERE user_id = ? AND mechanism_id = ? AND title LIKE ? ESCAPE '\\'
+      ORDER BY send_time DESC, id DESC LIMIT ? OFFSET ?`,
+  )
+  const planHits = db.prepare<[number, string, number, number], { id: number; planName: string; planType: number; total: number }>(
+    `SELECT id, plan_name AS planName, plan_type AS planType, COUNT(*) OVER () AS total
+       FROM emergency_plan WHERE mechanism_id = ? AND plan_name LIKE ? ESCAPE '\\'
+      ORDER BY sort, id LIMIT ? OFFSET ?`,
+  )
+
   return {
     mechanism: (mechanismId: number) => mechanism.get(mechanismId),
     topDepartments: (mechanismId: number) => top.all(mechanismId),
@@ -122,6 +136,18 @@ export function createDirectory(db: DB) {
         floorName: r.place ?? '',
         avatar: pictureAddress(r.avatar_file_id),
       }))
+    },
+
+    /** The caller's own messages, by title. */
+    messages(mechanismId: number, userId: number, text: string, page: PageArgs) {
+      return paged(messageHits.all(userId, mechanismId, containsPattern(text), page.size, offset(page)), ({ total: _t, sendTime, ...row }) => ({
+        ...row,
+        createTime: sendTime,
+      }))
+    },
+
+    plans(mechanismId: number, text: string, page: PageArgs) {
+      return paged(planHits.all(mechanismId, containsPattern(text), page.size, offset(page)), ({ total: _t, ...row }) => row)
     },
 
     work(mechanismId: number, nurseUserId: number, text: string, page: PageArgs) {

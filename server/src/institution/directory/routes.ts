@@ -49,18 +49,16 @@ const directory: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { servic
     return ok(repo.members(mechanismId, departmentId, pageOf(request.query)))
   })
 
-  // Messages and emergency plans are searched by their own domains once those answer here;
-  // until then their pages stay empty.
   function search(user: { userId: number; mechanismId: number }, text: string, page: PageArgs) {
     if (text === '') {
       return { messageVOPage: EMPTY, nurseShiftVOPage: EMPTY, personnelInfoVOPage: EMPTY, customerInfoVOPage: EMPTY, emergencyPlanVOPage: EMPTY }
     }
     return {
-      messageVOPage: EMPTY,
+      messageVOPage: repo.messages(user.mechanismId, user.userId, text, page),
       nurseShiftVOPage: repo.work(user.mechanismId, user.userId, text, page),
       personnelInfoVOPage: repo.staff(user.mechanismId, text, page),
       customerInfoVOPage: repo.residents(user.mechanismId, text, page, today()),
-      emergencyPlanVOPage: EMPTY,
+      emergencyPlanVOPage: repo.plans(user.mechanismId, text, page),
     }
   }
 
