@@ -109,8 +109,13 @@ export function seedResidents(ctx: SeedContext): void {
         `SELECT b.id, r.floor_id FROM bed b JOIN room r ON r.id = b.room_id WHERE r.disabled = 0 ORDER BY b.id`,
       )
       .all()
-    // The first floor of 康宁楼 is full (more than a page of 20); elsewhere a bed is free now and then.
-    const beds = open.filter((b) => b.floor_id === 101 || !rnd.chance(0.12))
+    // The first floor of 康宁楼 is full (more than a page of 20); the others are filled at random, with beds to spare.
+    const rest = open.filter((b) => b.floor_id !== 101)
+    for (let i = rest.length - 1; i > 0; i--) {
+      const j = rnd.int(0, i)
+      ;[rest[i], rest[j]] = [rest[j]!, rest[i]!]
+    }
+    const beds = [...open.filter((b) => b.floor_id === 101), ...rest]
     const insert = db.prepare(
       `INSERT INTO customer (id, mechanism_id, name, gender, birthday, bed_id, care_type_id, social_security_card_no, id_card_number,
          nation, education_level, economic_source, political_status, current_home_address, medical_insurance_category, income,
