@@ -77,15 +77,37 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium() ?? undefined, args })
 }
 
+// A refusal the app handles (a 4xx answer) is logged by Chromium as a console error; it is not one.
+const HANDLED_REFUSAL = /^Failed to load resource: the server responded with a status of 4\d\d\b/
+
+/**
+ * Records what a test must not see: uncaught errors, console errors (CSP violations among them),
+ * requests that failed at the network level and answers 5xx. Requests cut off on purpose (a
+ * screen closed while its picture loaded) do not count.
+ */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !HANDLED_REFUSAL.test(m.text())) errors.push(`console: ${m.text()}`)
+  })
+  page.on('requestfailed', (r) => {
+    const reason = r.failure()?.errorText ?? ''
+    if (reason !== 'net::ERR_ABORTED') errors.push(`request failed: ${r.method()} ${r.url()} ${reason}`)
+  })
+  page.on('response', (r) => {
+    if (r.status() >= 500) errors.push(`answer ${r.status()}: ${r.request().method()} ${r.url()}`)
+  })
+  return errors
+}
+
 export async function phone(
   browser: Browser,
   options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, locale: 'zh-CN', ...options })
   const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  return { context, page, errors }
+  return { context, page, errors: watchErrors(page) }
 }
 
 /** A real login answer for a demo account, obtained by password. */

@@ -1,32 +1,48 @@
 // Prints what the entry screen downloads (the entry script, its preloaded chunks and styles)
-// and fails the build when it passes the budget.
+// and fails the build when a kind passes its budget.
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET_GZIP = 150 * 1024
-const dist = new URL('../app/dist/', import.meta.url).pathname
-const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const files = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+const KiB = 1024
+/** Gzip bytes the entry screen may download before it can render, per kind. */
+export const BUDGET = { js: 60 * KiB, css: 15 * KiB }
 
-let raw = 0
-let gzip = 0
-const rows = []
-for (const file of new Set(files)) {
-  const bytes = readFileSync(join(dist, file))
-  const zipped = gzipSync(bytes, { level: 9 }).length
-  raw += bytes.length
-  gzip += zipped
-  rows.push(`  ${file.padEnd(44)} ${(bytes.length / 1024).toFixed(1).padStart(8)} KiB  ${(zipped / 1024).toFixed(1).padStart(7)} KiB gzip`)
+/** The scripts and styles that index.html makes the browser fetch before the first screen. */
+export function entryFiles(html) {
+  const files = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\.?\/?(assets\/[^"]+\.(js|css))"/g)]
+  return [...new Map(files.map((m) => [m[1], { file: m[1], kind: m[2] }])).values()]
 }
-const lazy = readdirSync(join(dist, 'assets')).filter((f) => !files.includes(`assets/${f}`))
-const lazyBytes = lazy.reduce((sum, f) => sum + statSync(join(dist, 'assets', f)).size, 0)
 
-console.log('\nEntry screen downloads:')
-console.log(rows.join('\n'))
-console.log(`  total ${(raw / 1024).toFixed(1)} KiB, ${(gzip / 1024).toFixed(1)} KiB gzip (budget ${BUDGET_GZIP / 1024} KiB gzip)`)
-console.log(`  loaded later: ${lazy.length} files, ${(lazyBytes / 1024).toFixed(1)} KiB\n`)
-if (gzip > BUDGET_GZIP) {
-  console.error('The entry screen is over its download budget.')
-  process.exit(1)
+/** Gzip totals per kind and the kinds over their budget. */
+export function checkBudget(sizes, budget = BUDGET) {
+  const totals = { js: 0, css: 0 }
+  for (const { kind, gzip } of sizes) totals[kind] += gzip
+  return { totals, over: Object.keys(totals).filter((kind) => totals[kind] > budget[kind]) }
 }
+
+function report(dist) {
+  const files = entryFiles(readFileSync(join(dist, 'index.html'), 'utf8'))
+  const sizes = files.map(({ file, kind }) => {
+    const bytes = readFileSync(join(dist, file))
+    return { file, kind, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length }
+  })
+  const kib = (n) => (n / KiB).toFixed(1)
+  console.log('\nEntry screen downloads:')
+  for (const s of sizes) console.log(`  ${s.file.padEnd(44)} ${kib(s.raw).padStart(8)} KiB  ${kib(s.gzip).padStart(7)} KiB gzip`)
+  const { totals, over } = checkBudget(sizes)
+  for (const kind of Object.keys(totals)) {
+    console.log(`  ${kind.padEnd(4)} ${kib(totals[kind]).padStart(6)} KiB gzip (budget ${kib(BUDGET[kind])} KiB)`)
+  }
+  const entry = new Set(files.map((f) => f.file))
+  const lazy = readdirSync(join(dist, 'assets')).filter((f) => !/\.(br|gz)$/.test(f) && !entry.has(`assets/${f}`))
+  const lazyBytes = lazy.reduce((sum, f) => sum + statSync(join(dist, 'assets', f)).size, 0)
+  console.log(`  loaded later: ${lazy.length} files, ${kib(lazyBytes)} KiB\n`)
+  if (over.length) {
+    console.error(`The entry screen is over its ${over.join(' and ')} budget.`)
+    process.exit(1)
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) report(new URL('../app/dist/', import.meta.url).pathname)

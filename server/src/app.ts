@@ -1,12 +1,18 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import fastifyStatic from '@fastify/static'
+import { constants as zlib } from 'node:zlib'
+import compress from '@fastify/compress'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply, type FastifyRequest } from 'fastify'
 import { migrate, openDatabase } from './db'
 import { isSeeded, MECHANISM_ID, seed } from './db/seed'
 import { expired, failure } from './envelope'
-import { answerFailuresAs, RequestError, shapeOfUrl } from './errors'
+import { answerFailuresAs, NOT_FOUND, RequestError, shapeOfUrl } from './errors'
 import fileServer from './files/file-server'
+import { answerClientError, escapesNeedlessly, serverOptions, TIMEOUTS, type Timeouts } from './http/limits'
+import { loggedPath, OneLinePerRequest } from './http/request-log'
+import { securityHeaders } from './http/security-headers'
+import { serveApp } from './http/static-app'
+import { strictBodies } from './http/validation'
 import pictures from './files/pictures'
 import devOutbox from './institution/dev-outbox'
 import { migrateDomains, seedDomains } from './institution/domain'
@@ -14,7 +20,7 @@ import { domains } from './institution/domains'
 import platform from './platform/routes'
 import './request'
 import { createServices, type PluginOptions, type Services } from './services'
-import { repoRoot } from './settings'
+import { repoRoot, type LogLevel } from './settings'
 
 export interface BuildOptions {
   dataDir: string
@@ -24,23 +30,28 @@ export interface BuildOptions {
   staticDir?: string
   /** Logs to stdout when true; tests may hand a stream. */
   logger?: boolean | { stream: { write(line: string): void } }
+  /** `info` logs one line per request; default `info`. */
+  logLevel?: LogLevel
+  /** Upload bytes per client address per hour and for the whole store. */
+  uploadLimits?: { hourlyBytes: number; storeBytes: number }
+  timeouts?: Partial<Timeouts>
   now?: () => Date
   /** Certificate and key (PEM): served over HTTPS instead of HTTP. */
   https?: { cert: Buffer; key: Buffer }
 }
 
 const BODY_LIMIT = 1024 * 1024
+const REQUEST_LINE_LEVELS = new Set(['trace', 'debug', 'info'])
+// Text answers smaller than this are not worth compressing.
+const COMPRESS_THRESHOLD = 1024
 
-// Login codes travel in the path; keep them out of the log.
-export const redactUrl = (url: string) => url.replace(/(\/login\/)(?!send\/)[^/?]+/, '$1******')
-
-function loggerOptions(logger: BuildOptions['logger']) {
+function loggerOptions(logger: BuildOptions['logger'], level: LogLevel = 'info') {
   if (!logger) return false
   return {
-    level: 'info',
+    level,
     ...(logger === true ? {} : { stream: logger.stream }),
     serializers: {
-      req: (req: FastifyRequest) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }),
+      req: (req: FastifyRequest) => ({ method: req.method, url: loggedPath(req), remoteAddress: req.ip }),
     },
   }
 }
@@ -75,7 +86,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   let services: Services
   try {
     migrate(db, now())
-    services = createServices(db, uploadsDir, now, options.demo)
+    services = createServices(db, uploadsDir, now, options.demo, options.uploadLimits)
     migrateDomains(db, domains, now())
     if (!isSeeded(db)) seed(db, { demoPassword: options.demoPassword, files: services.files, now: now() })
     // Every start: a domain added since the data folder was made fills in its demo rows.
@@ -92,8 +103,15 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
 
   const app = Fastify({
     ...(options.https ? { https: options.https } : {}),
-    logger: loggerOptions(options.logger),
+    logger: loggerOptions(options.logger, options.logLevel),
+    logController: new OneLinePerRequest(),
+    // A logger per request only pays when request lines are written.
+    childLoggerFactory: (logger, bindings, childOptions) =>
+      REQUEST_LINE_LEVELS.has(logger.level) ? logger.child(bindings, childOptions) : logger,
     bodyLimit: BODY_LIMIT,
+    ...serverOptions({ ...TIMEOUTS, ...options.timeouts }),
+    clientErrorHandler: answerClientError,
+    schemaController: strictBodies,
     // Raised before routing (a broken percent-escape in the path, say).
     frameworkErrors: (error, request, reply: FastifyReply) => {
       request.log.info({ code: error.code }, 'bad request line')
@@ -116,6 +134,20 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     }
   })
 
+  const pagePolicy = securityHeaders(app)
+  await app.register(compress, {
+    global: true,
+    threshold: COMPRESS_THRESHOLD,
+    encodings: ['br', 'gzip'],
+    // Answers are made per request: a fast setting, not the smallest output.
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+  })
+  app.addHook('onRequest', async (request, reply) => {
+    if (!escapesNeedlessly(request.url)) return
+    const shape = shapeOfUrl(request.url)
+    return reply.status(404).send(failure(shape, NOT_FOUND[shape]))
+  })
+
   answerFailuresAs(app, 'state')
   const opts: PluginOptions = { services }
   await app.register(institutionApi, { ...opts, prefix: '/api' })
@@ -124,10 +156,6 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   await app.register(stateScope(fileServer), { ...opts, prefix: '/files' })
   if (options.demo) await app.register(devOutbox, { ...opts, prefix: '/dev' })
 
-  const staticDir = options.staticDir ?? path.join(repoRoot, 'app/dist')
-  if (fs.existsSync(path.join(staticDir, 'index.html'))) {
-    // Routes for the files present at start, so that the prefixes above are never shadowed.
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: false })
-  }
+  await serveApp(app, options.staticDir ?? path.join(repoRoot, 'app/dist'), pagePolicy)
   return app
 }

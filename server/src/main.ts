@@ -1,5 +1,6 @@
 import fs from 'node:fs'
 import { build } from './app'
+import { terminalLines } from './http/request-log'
 import { readSettings } from './settings'
 
 const settings = readSettings()
@@ -7,8 +8,10 @@ const app = await build({
   dataDir: settings.dataDir,
   demo: settings.demo,
   demoPassword: settings.demoPassword,
-  logger: true,
+  logger: { stream: terminalLines(process.stdout) },
+  logLevel: settings.logLevel,
   https: settings.tls && { cert: fs.readFileSync(settings.tls.certFile), key: fs.readFileSync(settings.tls.keyFile) },
+  uploadLimits: { hourlyBytes: settings.uploadHourlyBytes, storeBytes: settings.uploadStoreBytes },
 })
 
 const stop = async () => {
@@ -20,8 +23,12 @@ process.once('SIGTERM', stop)
 
 await app.listen({ port: settings.port, host: settings.host })
 
-const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host
+const everywhere = settings.host === '0.0.0.0' || settings.host === '::'
+const shown = everywhere ? 'localhost' : settings.host.includes(':') ? `[${settings.host}]` : settings.host
 console.log(`\nVarnel养老机构 stand-in: ${settings.tls ? 'https' : 'http'}://${shown}:${settings.port}/  (data in ${settings.dataDir})`)
 console.log('Demo accounts (password: the DEMO_PASSWORD setting):')
 for (const a of app.accounts()) console.log(`  ${a.phone}  ${(a.roleCode ?? '(no institution)').padEnd(16)} ${a.actualName}`)
-console.log(settings.demo ? 'SMS codes: GET /dev/sms (DEMO=0 turns it off)\n' : 'SMS outbox off (DEMO=0)\n')
+if (!settings.demo) console.log('SMS outbox off (DEMO=0)')
+else if (everywhere) console.log('SMS codes: GET /dev/sms — reachable from the network on this address; DEMO=0 turns it off')
+else console.log('SMS codes: GET /dev/sms (DEMO=0 turns it off)')
+console.log(`Log: ${settings.logLevel === 'info' || settings.logLevel === 'debug' ? 'one line per request' : 'warnings and errors'} (LOG_LEVEL=${settings.logLevel})\n`)

@@ -1,5 +1,6 @@
 import type { DB } from './db'
-import { createFileStore } from './files/store'
+import type { QuotaLimits } from './files/quota'
+import { createFileStore, DEFAULT_QUOTA } from './files/store'
 import { createLoginGuard } from './institution/account/login-guard'
 import { createPersonnel } from './institution/personnel/repo'
 import { createSms } from './institution/account/sms'
@@ -8,7 +9,13 @@ import { createUsers } from './institution/account/users'
 import { createPlatformContent } from './platform/content'
 
 /** Repositories and the clock, created once per app and handed to the route plugins. */
-export function createServices(db: DB, uploadsDir: string, now: () => Date, demo = false) {
+export function createServices(
+  db: DB,
+  uploadsDir: string,
+  now: () => Date,
+  demo = false,
+  uploadLimits: QuotaLimits = DEFAULT_QUOTA,
+) {
   return {
     db,
     now,
@@ -19,7 +26,7 @@ export function createServices(db: DB, uploadsDir: string, now: () => Date, demo
     sms: createSms(db, now),
     guard: createLoginGuard(db, now),
     personnel: createPersonnel(db),
-    files: createFileStore(db, uploadsDir, now),
+    files: createFileStore(db, uploadsDir, now, uploadLimits),
     platform: createPlatformContent(db),
   }
 }

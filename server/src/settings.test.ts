@@ -2,15 +2,30 @@ import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { readSettings, repoRoot } from './settings'
 
+const MiB = 1024 * 1024
+
 describe('readSettings', () => {
-  it('defaults to port 8080 on every address, data/ at the top of the repository and demo on', () => {
+  it('defaults to port 8080 on loopback, data/ at the top of the repository, demo on and warnings only', () => {
     expect(readSettings({})).toEqual({
       port: 8080,
-      host: '0.0.0.0',
+      host: '127.0.0.1',
       dataDir: path.join(repoRoot, 'data'),
       demo: true,
       demoPassword: 'Varnel@2026',
+      logLevel: 'warn',
+      uploadHourlyBytes: 100 * MiB,
+      uploadStoreBytes: 2048 * MiB,
+      tokensPerUser: 5,
     })
+  })
+
+  it.each([
+    [{}, '127.0.0.1'],
+    [{ DEMO: '0' }, '0.0.0.0'],
+    [{ HOST: '0.0.0.0' }, '0.0.0.0'],
+    [{ DEMO: '0', HOST: '192.168.1.20' }, '192.168.1.20'],
+  ])('listens with %j on %s', (env, host) => {
+    expect(readSettings(env).host).toBe(host)
   })
 
   it.each([
@@ -23,13 +38,38 @@ describe('readSettings', () => {
     expect(readSettings({ DEMO }).demo).toBe(demo)
   })
 
-  it('takes PORT, HOST, DATA_DIR and DEMO_PASSWORD from the environment', () => {
-    const s = readSettings({ PORT: '18080', HOST: '127.0.0.1', DATA_DIR: '/srv/care', DEMO_PASSWORD: 'Other@1' })
-    expect(s).toMatchObject({ port: 18080, host: '127.0.0.1', dataDir: '/srv/care', demoPassword: 'Other@1' })
+  it('takes every setting from the environment', () => {
+    const s = readSettings({
+      PORT: '18080',
+      HOST: '127.0.0.1',
+      DATA_DIR: '/srv/care',
+      DEMO_PASSWORD: 'Other@1',
+      LOG_LEVEL: 'INFO',
+      UPLOAD_HOURLY_MB: '20',
+      UPLOAD_STORE_MB: '500',
+      TOKENS_PER_USER: '2',
+    })
+    expect(s).toMatchObject({
+      port: 18080,
+      host: '127.0.0.1',
+      dataDir: '/srv/care',
+      demoPassword: 'Other@1',
+      logLevel: 'info',
+      uploadHourlyBytes: 20 * MiB,
+      uploadStoreBytes: 500 * MiB,
+      tokensPerUser: 2,
+    })
   })
 
-  it.each(['abc', '70000', '8.5'])('refuses PORT=%s', (PORT) => {
-    expect(() => readSettings({ PORT })).toThrow(/PORT/)
+  it.each([
+    [{ PORT: 'abc' }, /PORT/],
+    [{ PORT: '70000' }, /PORT/],
+    [{ PORT: '8.5' }, /PORT/],
+    [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
+    [{ UPLOAD_HOURLY_MB: '0' }, /UPLOAD_HOURLY_MB/],
+    [{ TOKENS_PER_USER: '-1' }, /TOKENS_PER_USER/],
+  ])('refuses %j', (env, message) => {
+    expect(() => readSettings(env)).toThrow(message)
   })
 
   it('takes a certificate and key only together', () => {

@@ -3,6 +3,9 @@ import { fileURLToPath } from 'node:url'
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 
+export const LOG_LEVELS = ['error', 'warn', 'info', 'debug'] as const
+export type LogLevel = (typeof LOG_LEVELS)[number]
+
 export interface Settings {
   port: number
   host: string
@@ -11,19 +14,27 @@ export interface Settings {
   demoPassword: string
   /** Files of a certificate and its key: the stand-in then speaks HTTPS (phones allow location only there). */
   tls?: { certFile: string; keyFile: string }
+  logLevel: LogLevel
+  /** Upload bytes one client address may send per hour. */
+  uploadHourlyBytes: number
+  /** Upload bytes the whole store may hold. */
+  uploadStoreBytes: number
+  /** Live login tokens per user; the oldest goes when a login passes it. */
+  tokensPerUser: number
 }
 
 const DEFAULT_DEMO_PASSWORD = 'Varnel@2026'
+const MiB = 1024 * 1024
 
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value.trim() === '') return fallback
   return !['0', 'false', 'off', 'no'].includes(value.trim().toLowerCase())
 }
 
-function port(value: string | undefined): number {
-  if (value === undefined || value.trim() === '') return 8080
+function whole(name: string, value: string | undefined, fallback: number, min: number, max: number): number {
+  if (value === undefined || value.trim() === '') return fallback
   const n = Number(value)
-  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`PORT must be a port number, got "${value}"`)
+  if (!Number.isInteger(n) || n < min || n > max) throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${value}"`)
   return n
 }
 
@@ -35,13 +46,25 @@ function tls(certFile: string | undefined, keyFile: string | undefined): Setting
   return { certFile: path.resolve(cert), keyFile: path.resolve(key) }
 }
 
+function logLevel(value: string | undefined): LogLevel {
+  const v = value?.trim().toLowerCase() || 'warn'
+  if (!(LOG_LEVELS as readonly string[]).includes(v)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${value}"`)
+  return v as LogLevel
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const demo = flag(env.DEMO, true)
   return {
     tls: tls(env.TLS_CERT, env.TLS_KEY),
-    port: port(env.PORT),
-    host: env.HOST?.trim() || '0.0.0.0',
+    port: whole('PORT', env.PORT, 8080, 0, 65535),
+    // The demo outbox hands out every login code: keep it off the network unless asked.
+    host: env.HOST?.trim() || (demo ? '127.0.0.1' : '0.0.0.0'),
     dataDir: path.resolve(env.DATA_DIR?.trim() || path.join(repoRoot, 'data')),
-    demo: flag(env.DEMO, true),
+    demo,
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    logLevel: logLevel(env.LOG_LEVEL),
+    uploadHourlyBytes: whole('UPLOAD_HOURLY_MB', env.UPLOAD_HOURLY_MB, 100, 1, 1_000_000) * MiB,
+    uploadStoreBytes: whole('UPLOAD_STORE_MB', env.UPLOAD_STORE_MB, 2048, 1, 10_000_000) * MiB,
+    tokensPerUser: whole('TOKENS_PER_USER', env.TOKENS_PER_USER, 5, 1, 1000),
   }
 }

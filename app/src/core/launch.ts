@@ -4,11 +4,12 @@ import { createPinia } from 'pinia'
 import { List, PullRefresh } from 'vant'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { initialDeepLink, openDeepLink, startHistory } from '@/platform/history'
-import { installRouter, whenIdle } from '@/platform/router'
+import { installRouter, onTopChange, whenIdle } from '@/platform/router'
 import { ENTRY_URL, reLaunch } from './nav'
 import { getStorageSync } from '@/platform/storage'
 import { installTabBar } from '@/platform/tabbar'
-import { PAGES, TAB_ITEMS } from './pages'
+import { loadIconFont } from './icon-font'
+import { ENTRY_PAGE, PAGES, TAB_ITEMS } from './pages'
 import { useStore, type SessionStore } from './store'
 import { tui } from './tui'
 
@@ -39,6 +40,12 @@ export async function startApp(options: StartOptions): Promise<App> {
   app.use(List).use(PullRefresh)
   installRouter(PAGES, TAB_ITEMS.map((t) => t.pagePath))
   installTabBar(TAB_ITEMS)
+  // The entry screen draws its few icons itself; the icon font comes with the first other screen.
+  const stopWatching = onTopChange((top) => {
+    if (!top || top.route === ENTRY_PAGE) return
+    stopWatching()
+    void loadIconFont()
+  })
   // Read before the history takes over the address.
   const deepLink = options.history === false ? null : initialDeepLink()
 

@@ -1,5 +1,6 @@
 // The screen registry: every screen's path, title, header style and flags, and the tab bar.
-// The entry screen and the tabs are bundled with the app; every other screen is loaded when first opened.
+// Only the entry screen is bundled with the app; every other screen, tabs included, is loaded when
+// first opened, so that the first screen downloads and runs only what it needs.
 import type { Component } from 'vue'
 import type { PageDef } from '@/platform/router'
 import type { TabItem } from '@/platform/tabbar'
@@ -7,13 +8,10 @@ import type { TabItem } from '@/platform/tabbar'
 type Loader = () => Promise<{ default: Component }>
 type Entry = Omit<PageDef, 'load'>
 
-const eager = import.meta.glob<{ default: Component }>(['../pages/common/Login/Login.vue', '../pages/tabbar/**/*.vue'], {
-  eager: true,
-})
+const eager = import.meta.glob<{ default: Component }>(['../pages/common/Login/Login.vue'], { eager: true })
 const lazy = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',
   '!../pages/common/Login/Login.vue',
-  '!../pages/tabbar/**/*.vue',
   // parts of screens, bundled with the screens that import them
   '!../pages/**/parts/*.vue',
 ])

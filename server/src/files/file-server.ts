@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { stateFail } from '../envelope'
 import type { PluginOptions } from '../services'
 import { sniffAttachment } from './sniff'
-import { MiB, readUpload, sendStored } from './upload'
+import { MiB, receiveUpload, sendStored } from './upload'
 
 // Only names this server generated: a UUID and a short extension, nothing that could be a path.
 const GENERATED_NAME = /^([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})\.[a-z0-9]{1,5}$/
@@ -24,12 +24,17 @@ const fileServer: FastifyPluginAsync<PluginOptions> = async (scope, { services }
   const { files } = services
 
   scope.post('/api/upload/file', async (request, reply) => {
-    const upload = await readUpload(request, 10 * MiB, '文件大小不能超过10MB')
-    if (!upload.ok) return reply.status(400).send(stateFail(upload.message))
-    const type = sniffAttachment(upload.content, upload.filename)
-    if (!type) return reply.status(415).send(stateFail('不支持的文件类型'))
-    const stored = files.save('file', upload.content, type, upload.filename)
-    return { state: 1, src: `${scope.prefix}/file/${stored.id}.${type.ext}` }
+    const upload = await receiveUpload(request, files, 10 * MiB, '文件大小不能超过10MB')
+    if (!upload.ok) return reply.status(upload.status).send(stateFail(upload.message))
+    try {
+      const { file } = upload
+      const type = sniffAttachment(file.head, file.filename, file.isText)
+      if (!type) return reply.status(415).send(stateFail('不支持的文件类型'))
+      const stored = files.adopt('file', file.path, file.size, type, file.filename)
+      return { state: 1, src: `${scope.prefix}/file/${stored.id}.${type.ext}` }
+    } finally {
+      upload.done()
+    }
   })
 
   scope.get<{ Params: { name: string } }>('/file/:name', { schema: { params: nameParams } }, async (request, reply) => {

@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { stateFail } from '../envelope'
 import type { PluginOptions } from '../services'
 import { sniffPicture } from './sniff'
-import { MiB, readUpload, sendStored } from './upload'
+import { MiB, receiveUpload, sendStored } from './upload'
 
 const idParams = {
   type: 'object',
@@ -23,12 +23,16 @@ const pictures: FastifyPluginAsync<PluginOptions> = async (scope, { services }) 
   })
 
   scope.post('/uploadTemporaryFile', async (request, reply) => {
-    const upload = await readUpload(request, 5 * MiB, '图片大小不能超过5MB')
-    if (!upload.ok) return reply.status(400).send(stateFail(upload.message))
-    const type = sniffPicture(upload.content)
-    if (!type) return reply.status(415).send(stateFail('只能上传png、jpg、gif或webp格式的图片'))
-    const stored = files.save('picture', upload.content, type, upload.filename)
-    return { body: stored.path }
+    const upload = await receiveUpload(request, files, 5 * MiB, '图片大小不能超过5MB')
+    if (!upload.ok) return reply.status(upload.status).send(stateFail(upload.message))
+    try {
+      const { file } = upload
+      const type = sniffPicture(file.head)
+      if (!type) return reply.status(415).send(stateFail('只能上传png、jpg、gif或webp格式的图片'))
+      return { body: files.adopt('picture', file.path, file.size, type, file.filename).path }
+    } finally {
+      upload.done()
+    }
   })
 }
 

@@ -40,17 +40,39 @@ const DOCUMENTS: Record<string, { mime: string; matches: (buf: Buffer) => boolea
     matches: (b) => startsWith(b, ZIP),
   },
   zip: { mime: 'application/zip', matches: (b) => startsWith(b, ZIP) },
-  txt: { mime: 'text/plain; charset=utf-8', matches: isUtf8Text },
+}
+
+/** Follows a content chunk by chunk: whether it is UTF-8 text without NUL bytes. */
+export function textCheck() {
+  const decoder = new TextDecoder('utf-8', { fatal: true })
+  let text = true
+  return {
+    add(chunk: Buffer): void {
+      if (!text) return
+      try {
+        if (chunk.includes(0)) text = false
+        else decoder.decode(chunk, { stream: true })
+      } catch {
+        text = false
+      }
+    },
+    /** True when everything added is text; a sequence cut off at the end is not. */
+    done(): boolean {
+      if (!text) return false
+      try {
+        decoder.decode()
+        return true
+      } catch {
+        return false
+      }
+    },
+  }
 }
 
 function isUtf8Text(buf: Buffer): boolean {
-  if (buf.includes(0)) return false
-  try {
-    new TextDecoder('utf-8', { fatal: true }).decode(buf)
-    return true
-  } catch {
-    return false
-  }
+  const check = textCheck()
+  check.add(buf)
+  return check.done()
 }
 
 export function extensionOf(filename: string): string {
@@ -58,11 +80,15 @@ export function extensionOf(filename: string): string {
   return dot < 0 ? '' : filename.slice(dot + 1).toLowerCase()
 }
 
-/** Attachments: pictures, pdf, office documents, plain text and zip archives. */
-export function sniffAttachment(buf: Buffer, filename: string): FileType | null {
-  const picture = sniffPicture(buf)
+/**
+ * Attachments: pictures, pdf, office documents, plain text and zip archives. `head` is the start
+ * of the content (the whole of it when small); `isText` tells whether all of it is text.
+ */
+export function sniffAttachment(head: Buffer, filename: string, isText = isUtf8Text(head)): FileType | null {
+  const picture = sniffPicture(head)
   if (picture) return picture
   const ext = extensionOf(filename)
+  if (ext === 'txt') return head.length > 0 && isText ? { ext, mime: 'text/plain; charset=utf-8' } : null
   const doc = Object.hasOwn(DOCUMENTS, ext) ? DOCUMENTS[ext] : undefined
-  return doc && buf.length > 0 && doc.matches(buf) ? { ext, mime: doc.mime } : null
+  return doc && head.length > 0 && doc.matches(head) ? { ext, mime: doc.mime } : null
 }
