@@ -3,8 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
-import { iconFontApart } from './scripts/vite/icon-font'
-import { precompress } from './scripts/vite/precompress'
+import { iconFontApart } from './scripts/vite/icon-font.ts'
+import { precompress } from './scripts/vite/precompress.ts'
 
 const standIn = `http://localhost:${process.env.STANDIN_PORT ?? process.env.PORT ?? 8080}`
 

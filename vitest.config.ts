@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
-import { iconFontApart } from './scripts/vite/icon-font'
+import { iconFontApart } from './scripts/vite/icon-font.ts'
 
 const alias = { '@': fileURLToPath(new URL('./app/src', import.meta.url)) }
 

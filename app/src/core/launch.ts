@@ -27,6 +27,11 @@ export interface StartOptions {
   target: string | Element
   /** Follow the browser history (back button, hash); off in component tests. */
   history?: boolean
+  /**
+   * Lets the browser paint and handle input between the start-up steps, so that start-up is not
+   * one long task; none in component tests.
+   */
+  pause?: () => Promise<void>
 }
 
 export async function startApp(options: StartOptions): Promise<App> {
@@ -53,6 +58,7 @@ export async function startApp(options: StartOptions): Promise<App> {
   app.mount(options.target)
   if (options.history !== false) startHistory()
 
+  await options.pause?.()
   await reLaunch(ENTRY_URL)
   // The entry screen may replace itself with the home tab while it loads; links open over what it leads to.
   await nextTick()
