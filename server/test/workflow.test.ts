@@ -76,7 +76,6 @@ describe('filing an application', () => {
     })
     expect((await get('/workflow/approval/record/wait/my/review?pageNumber=1&pageSize=10', manager)).data.list[0].id).toBe(id)
     expect((await get('/workflow/approval/record/wait/my/review?pageNumber=1&pageSize=50', secondApprover)).data.list.map((r: { id: number }) => r.id)).not.toContain(id)
-    expect((await get('/workflow/approval/record/ccMine/list?pageNumber=1&pageSize=10', copied)).data.list[0].id).toBe(id)
     expect((await get('/workflow/approval/count/statistics')).data.myInitiated).toBe(before.nurse.myInitiated + 1)
     expect((await get('/workflow/approval/count/statistics', manager)).data.pendingMyApproval).toBe(before.manager.pendingMyApproval + 1)
 
@@ -129,6 +128,7 @@ describe('deciding and withdrawing', () => {
     expect(await decide(id, 'reject')).toMatchObject({ status: 0, message: '该申请已处理，不能重复审批' })
     expect(await post(`/workflow/approval/record/${id}/withdraw`, undefined)).toMatchObject({ status: 0, message: '该申请已处理，不能撤回' })
     expect((await get('/workflow/approval/record/completed/my/review?pageNumber=1&pageSize=10', manager)).data.list[0]).toMatchObject({ id, approvalStatus: status })
+    expect((await get('/workflow/approval/record/ccMine/list?pageNumber=1&pageSize=10', copied)).data.list[0]).toMatchObject({ id, approvalStatus: status })
   })
 
   it('lets exactly one of two decisions made at the same moment take effect', async () => {
@@ -140,10 +140,13 @@ describe('deciding and withdrawing', () => {
 
   it('lets only the applicant withdraw, while it waits', async () => {
     const id = await fileLeave()
+    const copies = (await get('/workflow/approval/count/statistics', copied)).data.ccMime
     expect(await post(`/workflow/approval/record/${id}/withdraw`, undefined, manager)).toMatchObject({ status: 0, message: '只能撤回自己的申请' })
     expect(await post(`/workflow/approval/record/${id}/withdraw`, undefined)).toMatchObject({ status: 1, message: '撤回成功' })
     expect((await get(`/workflow/approval/record/${id}/detail`)).data).toMatchObject({ approvalStatus: 4, approvalStatusDesc: '已撤回' })
     expect(await decide(id, 'passed')).toMatchObject({ status: 0, message: '该申请已处理，不能重复审批' })
+    // a withdrawn application is never copied
+    expect((await get('/workflow/approval/count/statistics', copied)).data.ccMime).toBe(copies)
   })
 
   it('shows an application only to its applicant and the people of its flow', async () => {

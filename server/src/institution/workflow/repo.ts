@@ -217,7 +217,8 @@ const RECORD_SELECT = `
 const LIST_WHERE: Record<RecordList, string> = {
   wait: 'r.reviewer_user_id = @userId AND r.approval_status = 1',
   completed: 'r.reviewer_user_id = @userId AND r.approval_status IN (2, 3)',
-  ccMine: `EXISTS (SELECT 1 FROM approval_record_person c
+  // Copy recipients hear of an application once it has been decided.
+  ccMine: `r.approval_status IN (2, 3) AND EXISTS (SELECT 1 FROM approval_record_person c
                     WHERE c.record_id = r.id AND c.node_type = 'NOTIFIER' AND c.user_id = @userId)`,
   mine: 'r.sponsor_user_id = @userId',
 }

@@ -116,12 +116,7 @@ function seedRecords({ db, files, now, mechanismId }: SeedContext) {
   )
   const value = db.prepare('INSERT INTO approval_record_value (record_id, component_id, component_value) VALUES (?, ?, ?)')
   const person = db.prepare('INSERT INTO approval_record_person (record_id, node_type, user_id, sort) VALUES (?, ?, ?, ?)')
-  const ENDED = [2, 2, 3, 2, 4, 2, 2, 3]
-  for (let i = 0; i < RECORDS; i++) {
-    const t = TEMPLATES.find((x) => x.id === TEMPLATE_TURN[i % TEMPLATE_TURN.length])!
-    const sponsor = SPONSORS[i % SPONSORS.length]!
-    const filed = new Date(now.getTime() - (i * 13 + 2) * HOUR)
-    const status = i < WAITING_RECENT ? 1 : ENDED[i % ENDED.length]!
+  function insert(i: number, t: SeedTemplate, sponsor: number, status: number, filed: Date) {
     const decided = status === 2 || status === 3
     const id = Number(
       record.run(
@@ -139,6 +134,19 @@ function seedRecords({ db, files, now, mechanismId }: SeedContext) {
     t.approvers.forEach((u, k) => person.run(id, 'APPROVER', u, k))
     t.notifiers.forEach((u, k) => person.run(id, 'NOTIFIER', u, k))
   }
+  const template = (id: number) => TEMPLATES.find((x) => x.id === id)!
+  const ENDED = [2, 2, 3, 2, 4, 2, 2, 3]
+  for (let i = 0; i < RECORDS; i++) {
+    const status = i < WAITING_RECENT ? 1 : ENDED[i % ENDED.length]!
+    insert(i, template(TEMPLATE_TURN[i % TEMPLATE_TURN.length]!), SPONSORS[i % SPONSORS.length]!, status, new Date(now.getTime() - (i * 13 + 2) * HOUR))
+  }
+  // The director files too, with the templates others decide.
+  ;[
+    [5, 1],
+    [3, 2],
+    [5, 2],
+    [3, 3],
+  ].forEach(([tpl, status], k) => insert(k, template(tpl!), 1, status!, new Date(now.getTime() - (k * 31 + 5) * HOUR)))
 }
 
 function seedPlans({ db, mechanismId }: SeedContext) {
