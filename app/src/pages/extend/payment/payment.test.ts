@@ -45,7 +45,7 @@ async function upload(src: string, state = 1): Promise<void> {
 describe('template application form', () => {
   it('should draw the template with the first approver and copy recipient', async () => {
     await openForm()
-    expect(el('.own-header-title')?.textContent).toBe('采购申请')
+    expect(el('.screen-header-title')?.textContent).toBe('采购申请')
     expect([...screen().querySelectorAll('.flow-avatar')].map((a) => a.textContent)).toEqual(['沈', '周'])
     expect(button('提交')).toBeTruthy()
   })
