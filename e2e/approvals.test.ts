@@ -58,7 +58,7 @@ describe('filing and approving an application', () => {
     await work.locator('.common-block .tile', { hasText: '请假' }).click()
     await expectScreen(nurse.page, FORM)
     const form = screenOf(nurse.page, FORM)
-    await form.locator('.own-header-title', { hasText: '请假' }).waitFor()
+    await form.locator('.screen-header-title', { hasText: '请假' }).waitFor()
     await form.getByRole('button', { name: '提交' }).waitFor()
 
     // nothing filled: the first component is named
