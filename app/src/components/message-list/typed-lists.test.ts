@@ -36,6 +36,7 @@ describe('typed message lists', () => {
   ])('%s: marks the type read %i time(s)', async (_, url, listPath, rows, type, times) => {
     const marks = await open(url, listPath, rows, type)
     expect(marks).toHaveLength(times)
+    expect(screen().querySelectorAll('.message-row')).toHaveLength(rows.length)
     expect(screen().querySelector('.message-empty')?.textContent ?? null).toBe(rows.length ? null : '暂无数据')
   })
 

@@ -3,7 +3,6 @@ import dayjs from 'dayjs'
 import { ref, type Ref } from 'vue'
 import { getSystemTime } from '@/api/attendance'
 import { STATUS_OK } from '@/core/tui'
-import { onLoad } from '@/platform/lifecycle'
 import { dayLabel, type Clock } from './day-label'
 
 export interface ServerDay {
@@ -16,13 +15,12 @@ export interface ServerDay {
 export function useServerDay(): ServerDay {
   const adminTimer = ref('')
   const known = ref(false)
-  onLoad(() => {
-    void getSystemTime().then((res) => {
-      if (res.status === STATUS_OK && typeof res.data?.localTime === 'string') adminTimer.value = res.data.localTime
-      // Refused or unanswered: the phone's own day rather than a list that never shows.
-      else adminTimer.value = dayjs().format('YYYY-MM-DD')
-      known.value = true
-    })
+  // Asked for as the screen opens (also from a component inside it, set up after the load step).
+  void getSystemTime().then((res) => {
+    if (res.status === STATUS_OK && typeof res.data?.localTime === 'string') adminTimer.value = res.data.localTime
+    // Refused or unanswered: the phone's own day rather than a list that never shows.
+    else adminTimer.value = dayjs().format('YYYY-MM-DD')
+    known.value = true
   })
   return { adminTimer, known, label: (time, clock) => dayLabel(time, adminTimer.value, clock) }
 }
