@@ -91,6 +91,15 @@ describe('delivery orders', () => {
     const { context, page, errors } = await phone(env.browser)
     await openLoggedIn(page, env.standIn, await loginRecord(env.standIn, OTHER_RIDER))
     await openOrderTab(page)
+    // Pages of ten load as the rider scrolls; after the last one the end text shows.
+    const end = board(page).locator('.paged-list-end')
+    for (let i = 0; i < 10 && !(await end.isVisible()); i++) {
+      await board(page).locator('.order-row').last().scrollIntoViewIfNeeded()
+      await page.waitForTimeout(300)
+    }
+    assert.equal(await end.textContent(), '-- END --')
+    assert.ok((await board(page).locator('.order-row').count()) > 20)
+    await board(page).locator('.order-row').first().scrollIntoViewIfNeeded()
     await board(page).locator('.order-row .order-body').first().click()
     await expectScreen(page, DETAILS)
     const details = board(page, DETAILS)
