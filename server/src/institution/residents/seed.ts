@@ -1,6 +1,7 @@
 // The demo residents: three buildings, about 120 residents with their files, relatives and packages.
 // Deterministic: the same rows on every fresh data folder; admission dates are relative to today.
 import type { SeedContext } from '../domain'
+import { portraitPng } from '../messages/pictures'
 
 /** A small deterministic generator, so that a demo looks the same on every machine. */
 function generator(seed: number) {
@@ -180,5 +181,19 @@ export function seedResidents(ctx: SeedContext): void {
       const packages = [...PACKAGES].sort(() => rnd.next() - 0.5).slice(0, rnd.int(0, 3))
       for (const p of packages) booking.run(id, p.id, ctx.day(-rnd.int(1, 200)))
     }
+  })
+
+  // Drawn portraits for most residents; the rest show the app's default picture.
+  ctx.once('portraits', () => {
+    const grounds: [number, number, number][] = [
+      [178, 223, 219], [255, 224, 178], [197, 202, 233], [248, 187, 208],
+      [200, 230, 201], [255, 205, 210], [225, 190, 231], [179, 229, 252],
+    ]
+    const pictures = grounds.map((g, i) => ctx.files.save('picture', portraitPng(g), { ext: 'png', mime: 'image/png' }, `resident-${i + 1}.png`))
+    const update = db.prepare('UPDATE customer SET avatar_file_id = ? WHERE id = ? AND avatar_file_id IS NULL')
+    const ids = db.prepare<[number], { id: number }>('SELECT id FROM customer WHERE mechanism_id = ? ORDER BY id').all(mechanismId)
+    ids.forEach(({ id }, i) => {
+      if (i % 4 !== 3) update.run(pictures[(id * 5) % pictures.length]!.id, id)
+    })
   })
 }
