@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_USER, launch, screen, settle } from '../../../../test/app'
 import { answer, ok, refuseTheRest, type Sent } from '../../../../test/fake-back-end'
-import { navigateTo } from '@/core/nav'
+import { navigateBack, navigateTo } from '@/core/nav'
 
 // Points outside China, where the browser's and the phone's coordinates agree.
 const CENTRE = { lat: 10, lng: 10 }
@@ -118,5 +118,31 @@ describe('clock-in', () => {
     await punch()
     expect(toastText()).toBe('没有在考勤范围内')
     expect(punches).toHaveLength(0)
+  })
+
+  it('should keep one clock however often the tab is tapped, and stop it with the screen', async () => {
+    const running = new Set<unknown>()
+    const start = globalThis.setInterval
+    const stop = globalThis.clearInterval
+    vi.spyOn(globalThis, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {
+      const id = start(fn, ms)
+      if (ms === 1000) running.add(id)
+      return id
+    }) as typeof setInterval)
+    vi.spyOn(globalThis, 'clearInterval').mockImplementation(((id?: ReturnType<typeof setInterval>) => {
+      running.delete(id)
+      stop(id)
+    }) as typeof clearInterval)
+    const { loads } = await open()
+    for (let i = 0; i < 3; i++) {
+      screen().querySelector<HTMLElement>('[data-tab="card"]')!.click()
+      await settle()
+    }
+    expect(loads).toHaveLength(4)
+    expect(running.size).toBe(1)
+    await navigateBack()
+    await settle()
+    expect(running.size).toBe(0)
+    vi.restoreAllMocks()
   })
 })
