@@ -19,7 +19,7 @@ import { migrateDomains, seedDomains } from './institution/domain'
 import { domains } from './institution/domains'
 import platform from './platform/routes'
 import './request'
-import { createServices, type PluginOptions, type Services } from './services'
+import { createServices, type PluginOptions, type ServiceLimits, type Services } from './services'
 import { repoRoot, type LogLevel } from './settings'
 
 export interface BuildOptions {
@@ -32,8 +32,8 @@ export interface BuildOptions {
   logger?: boolean | { stream: { write(line: string): void } }
   /** `info` logs one line per request; default `info`. */
   logLevel?: LogLevel
-  /** Upload bytes per client address per hour and for the whole store. */
-  uploadLimits?: { hourlyBytes: number; storeBytes: number }
+  /** Upload quotas, tokens per user, logins and code requests per address and minute. */
+  limits?: Partial<ServiceLimits>
   timeouts?: Partial<Timeouts>
   now?: () => Date
   /** Certificate and key (PEM): served over HTTPS instead of HTTP. */
@@ -86,8 +86,9 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   let services: Services
   try {
     migrate(db, now())
-    services = createServices(db, uploadsDir, now, options.demo, options.uploadLimits)
+    // The domains' tables first: the services prepare their statements on them.
     migrateDomains(db, domains, now())
+    services = createServices(db, uploadsDir, now, options.demo, options.limits)
     if (!isSeeded(db)) seed(db, { demoPassword: options.demoPassword, files: services.files, now: now() })
     // Every start: a domain added since the data folder was made fills in its demo rows.
     seedDomains(db, domains, {

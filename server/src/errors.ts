@@ -13,6 +13,7 @@ export class RequestError extends Error {
 
 const BY_CODE: Record<string, [number, string]> = {
   APP_BAD_JSON: [400, '请求体不是有效的JSON'],
+  APP_TOO_MANY: [429, '操作过于频繁，请稍后再试'],
   FST_ERR_CTP_BODY_TOO_LARGE: [413, '请求内容过大'],
   FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, '不支持的请求格式'],
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, '请求内容长度有误'],

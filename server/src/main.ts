@@ -12,7 +12,10 @@ const app = await build({
   logger: { stream: terminalLines(process.stdout) },
   logLevel: settings.logLevel,
   https: settings.tls && { cert: fs.readFileSync(settings.tls.certFile), key: fs.readFileSync(settings.tls.keyFile) },
-  uploadLimits: { hourlyBytes: settings.uploadHourlyBytes, storeBytes: settings.uploadStoreBytes },
+  limits: {
+    uploads: { hourlyBytes: settings.uploadHourlyBytes, storeBytes: settings.uploadStoreBytes },
+    tokensPerUser: settings.tokensPerUser,
+  },
 })
 
 const stop = async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { MINUTE, SECOND } from '../src/time'
+import { DAY, MINUTE, SECOND } from '../src/time'
 import { build, PASSWORD, phoneOf, type TestApp } from './helpers'
 
 let t: TestApp
@@ -112,14 +112,78 @@ describe('logging in by password', () => {
     expect(await passwordLogin(loginName, password)).toEqual({ status: 0, message: '账号或密码错误', data: null })
   })
 
-  it('counts wrong passwords and wrong codes of one number together', async () => {
+  it('locks a password guesser out after five wrong passwords, and answers the token uncached', async () => {
     const phone = phoneOf('RIDER', 1)
-    await send(phone)
-    const code = await outboxCode(phone)
-    for (let i = 0; i < 3; i++) await login(phone, wrong(code))
-    expect((await passwordLogin(phone, 'nope')).message).toBe('账号或密码错误')
+    for (let i = 0; i < 4; i++) expect((await passwordLogin(phone, 'nope')).message).toBe('账号或密码错误')
     expect((await passwordLogin(phone, 'nope')).message).toBe('错误次数过多，请15分钟后再试')
     expect((await passwordLogin(phone, PASSWORD)).message).toBe('错误次数过多，请15分钟后再试')
+    t.clock.advance(15 * MINUTE)
+    const res = await t.call({ method: 'POST', url: '/api/login', payload: { loginName: phone, password: PASSWORD } })
+    expect(res.body.status).toBe(1)
+    expect(res.headers['cache-control']).toBe('no-store')
+  })
+})
+
+describe('wrong codes and passwords from elsewhere', () => {
+  const OWNER = '10.0.0.5'
+  const from = (remoteAddress: string) => ({
+    code: async (phone: string, code: string) =>
+      (await t.call({ method: 'POST', url: `/api/${phone}/login/${code}`, remoteAddress })).body,
+    password: async (phone: string, password: string) =>
+      (await t.call({ method: 'POST', url: '/api/login', payload: { loginName: phone, password }, remoteAddress })).body,
+  })
+
+  it('lock out the address that made them, never the owner', async () => {
+    const phone = phoneOf('FRONT_DESK')
+    const stranger = from('203.0.113.7')
+    for (let i = 0; i < 5; i++) await stranger.code(phone, '000000')
+    for (let i = 0; i < 5; i++) await stranger.password(phone, 'guess')
+    expect((await stranger.code(phone, '000000')).message).toBe('错误次数过多，请15分钟后再试')
+    expect((await stranger.password(phone, PASSWORD)).message).toBe('错误次数过多，请15分钟后再试')
+
+    const owner = from(OWNER)
+    expect((await owner.password(phone, PASSWORD)).status).toBe(1)
+    t.clock.advance(MINUTE)
+    await t.call({ method: 'POST', url: `/api/${phone}/login/send/code`, remoteAddress: OWNER })
+    expect((await owner.code(phone, await outboxCode(phone))).status).toBe(1)
+  })
+
+  it('from many addresses pause the code login of the number for a minute, and leave its password login open', async () => {
+    const phone = phoneOf('EXECUTIVES')
+    for (let i = 0; i < 20; i++) await from(`198.51.100.${i}`).code(phone, '000000')
+    const owner = from(OWNER)
+    expect((await owner.code(phone, '000000')).message).toBe('尝试次数过多，请1分钟后再试')
+    expect((await owner.password(phone, PASSWORD)).status).toBe(1)
+    t.clock.advance(MINUTE)
+    await t.call({ method: 'POST', url: `/api/${phone}/login/send/code`, remoteAddress: OWNER })
+    expect((await owner.code(phone, await outboxCode(phone))).status).toBe(1)
+  })
+
+  it('are forgotten after a day', async () => {
+    const count = () => t.withDb((db) => db.prepare('SELECT COUNT(*) FROM login_failure').pluck().get() as number)
+    await from('192.0.2.1').password('nobody-at-all', 'x')
+    expect(count()).toBeGreaterThan(0)
+    t.clock.advance(DAY + MINUTE)
+    await from('192.0.2.2').password('someone-else', 'x')
+    expect(count()).toBe(2) // only the two counts of the latest wrong try
+  })
+})
+
+describe('tokens', () => {
+  it('keep several phones logged in up to the cap, and logout ends only its own', async () => {
+    const capped = await build({ limits: { tokensPerUser: 2 } })
+    try {
+      const logIn = async () =>
+        (await capped.call({ method: 'POST', url: '/api/login', payload: { loginName: phoneOf('NURSE'), password: PASSWORD } })).body.data
+          .token as string
+      const [first, second, third] = [await logIn(), await logIn(), await logIn()]
+      const status = async (token: string) => (await capped.call({ url: '/api/personnelInfo/getById', token })).body.status
+      expect([await status(first), await status(second), await status(third)]).toEqual([1000, 1, 1])
+      expect((await capped.call({ url: '/api/userLogout', token: third })).body.status).toBe(1)
+      expect([await status(second), await status(third)]).toEqual([1, 1000])
+    } finally {
+      await capped.close()
+    }
   })
 })
 

@@ -107,7 +107,7 @@ describe('uploads', () => {
   })
 
   it('caps what one address may upload in an hour, parallel uploads included', async () => {
-    const quota = await build({ uploadLimits: { hourlyBytes: 4 * 1024, storeBytes: 1024 * 1024 * 1024 } })
+    const quota = await build({ limits: { uploads: { hourlyBytes: 4 * 1024, storeBytes: 1024 * 1024 * 1024 } } })
     try {
       const body = filePart(Buffer.concat([PNG, Buffer.alloc(700)]), 'a.png') // about 1 KiB on the wire
       const answers = await Promise.all(
@@ -128,7 +128,7 @@ describe('uploads', () => {
   })
 
   it('refuses uploads once the store is full', async () => {
-    const full = await build({ uploadLimits: { hourlyBytes: 1024 * 1024 * 1024, storeBytes: 1 } })
+    const full = await build({ limits: { uploads: { hourlyBytes: 1024 * 1024 * 1024, storeBytes: 1 } } })
     try {
       const res = await full.call({ method: 'POST', url: '/files/api/upload/file', ...form(filePart(Buffer.from('x'), 'a.txt')) })
       expect(res).toMatchObject({ code: 507, body: { state: 0, message: '存储空间不足，暂时无法上传' } })
@@ -240,5 +240,64 @@ describe('over a socket', () => {
     const { answer } = await exchange(`GET /api/${'a'.repeat(20000)} HTTP/1.1\r\nHost: x\r\n\r\n`)
     expect(answer).toMatch(/^HTTP\/1\.1 431 /)
     expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({ status: 0, message: '请求地址或请求头过长', data: null })
+  })
+})
+
+describe('logins from one address', () => {
+  it('are limited per minute, with the envelope, while other addresses go on', async () => {
+    const limited = await build({ limits: { loginsPerMinute: 3, codeRequestsPerMinute: 2 } })
+    try {
+      const attempt = (remoteAddress: string) =>
+        limited.call({ method: 'POST', url: '/api/login', payload: { loginName: `guess-${Math.random()}`, password: 'x' }, remoteAddress })
+      const answers = [await attempt('203.0.113.9'), await attempt('203.0.113.9'), await attempt('203.0.113.9'), await attempt('203.0.113.9')]
+      expect(answers.map((a) => a.body.message)).toEqual(['账号或密码错误', '账号或密码错误', '账号或密码错误', '操作过于频繁，请稍后再试'])
+      expect(answers[3]).toMatchObject({ code: 429, body: { status: 0, data: null } })
+      expect((await attempt('203.0.113.10')).body.message).toBe('账号或密码错误')
+
+      const sendCode = () => limited.call({ method: 'POST', url: `/api/${phoneOf('NURSE')}/login/send/code`, remoteAddress: '203.0.113.9' })
+      await sendCode()
+      await sendCode()
+      expect((await sendCode()).body).toEqual({ status: 0, message: '操作过于频繁，请稍后再试', data: null })
+    } finally {
+      await limited.close()
+    }
+  })
+
+  it('do not hold up other requests while their passwords are hashed', async () => {
+    const flooded = await build()
+    try {
+      const base = await flooded.app.listen({ port: 0, host: '127.0.0.1' })
+      let running = true
+      const tally = { attempts: 0, failed: 0 }
+      const client = async (n: number) => {
+        for (let i = 0; running; i++) {
+          const res = await fetch(`${base}/api/login`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ loginName: `guess-${n}-${i}`, password: 'wrong-password' }),
+          })
+          tally.attempts++
+          if (res.status >= 500) tally.failed++
+          await res.arrayBuffer()
+        }
+      }
+      const flood = Promise.all(Array.from({ length: 20 }, (_, n) => client(n)))
+      await new Promise((r) => setTimeout(r, 200))
+      const latencies: number[] = []
+      for (let i = 0; i < 10; i++) {
+        const started = performance.now()
+        const res = await fetch(`${base}/api/punchRecord/getSystemTime`)
+        expect(((await res.json()) as { status: number }).status).toBe(1)
+        latencies.push(performance.now() - started)
+      }
+      running = false
+      await flood
+      expect(tally.attempts).toBeGreaterThan(20)
+      expect(tally.failed).toBe(0)
+      // With the hash on the event loop this was above a second.
+      expect(Math.max(...latencies)).toBeLessThan(250)
+    } finally {
+      await flooded.close()
+    }
   })
 })

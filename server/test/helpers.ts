@@ -25,7 +25,7 @@ export function fakeClock(start = new Date(2026, 11, 23, 9, 30, 0)): Clock {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read answers field by field
-export type Answer = { code: number; type: string; body: any }
+export type Answer = { code: number; type: string; body: any; headers: Record<string, unknown> }
 
 export interface TestApp {
   app: FastifyInstance
@@ -50,12 +50,15 @@ export async function build(options: Partial<BuildOptions> = {}): Promise<TestAp
     staticDir: path.join(dataDir, 'no-app'),
     now: clock.now,
     ...options,
+    // The per-address limits count real minutes, which a test file's many logins would outrun;
+    // tests of the limits set their own.
+    limits: { loginsPerMinute: 10_000, codeRequestsPerMinute: 10_000, ...options.limits },
   })
 
   const call: TestApp['call'] = async ({ token, headers, ...rest }) => {
     const res = await app.inject({ ...rest, headers: { ...headers, ...(token ? { token } : {}) } })
     const type = String(res.headers['content-type'] ?? '')
-    return { code: res.statusCode, type, body: type.startsWith('application/json') ? res.json() : res.body }
+    return { code: res.statusCode, type, body: type.startsWith('application/json') ? res.json() : res.body, headers: res.headers }
   }
 
   return {

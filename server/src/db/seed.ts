@@ -2,7 +2,7 @@
 // from the settings. Each domain has its own function so later data can be added beside it.
 import type { FileStore } from '../files/store'
 import { solidPng } from '../files/png'
-import { hashPassword } from '../passwords'
+import { hashPasswordSync } from '../passwords'
 import type { DB } from './index'
 import { PRIVACY_AGREEMENT, SETTLEMENT_AGREEMENT } from './seed-agreements'
 
@@ -78,7 +78,7 @@ function seedAccounts(db: DB, { demoPassword, now }: SeedOptions) {
   )
   for (const a of ACCOUNTS) {
     const mechanismId = a.roleCode ? MECHANISM_ID : null
-    insert.run(a.id, a.phone, a.phone, a.actualName, hashPassword(demoPassword), a.roleCode, mechanismId, now.toISOString())
+    insert.run(a.id, a.phone, a.phone, a.actualName, hashPasswordSync(demoPassword), a.roleCode, mechanismId, now.toISOString())
   }
 }
 

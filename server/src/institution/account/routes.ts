@@ -2,7 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok, refuse } from '../../envelope'
 import { hashPassword, verifyPasswordOrDecoy } from '../../passwords'
 import type { PluginOptions } from '../../services'
-import { LOCKED_MESSAGE } from './login-guard'
+import rateLimit from '@fastify/rate-limit'
+import { RequestError } from '../../errors'
 import { TOO_FREQUENT_MESSAGE } from './sms'
 import QRCode from 'qrcode'
 import { currentUser } from '../../request'
@@ -55,18 +56,28 @@ function uploadedPath(submit: string): string | null {
 }
 
 const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services }) => {
-  const { users, tokens, sms, guard, db, files, now } = services
+  const { users, tokens, sms, guard, db, files, now, limits } = services
   const repo = createAccountRepo(db, now)
 
-  // Success clears the number's failure count and issues a token in one step.
-  const logIn = db.transaction((user: UserRow) => {
-    guard.clear(user.phone)
+  // Per client address, on top of the counts of wrong codes and passwords: a flood of logins or
+  // code requests from one place is refused before it costs a password hash or an SMS.
+  await api.register(rateLimit, {
+    global: false,
+    keyGenerator: (request) => request.ip,
+    errorResponseBuilder: () => new RequestError(429, 'APP_TOO_MANY', 'rate limit'),
+  })
+  const tries = { groupId: 'login', max: limits.loginsPerMinute, timeWindow: 60_000 }
+  const codeRequests = { groupId: 'code', max: limits.codeRequestsPerMinute, timeWindow: 60_000 }
+
+  // Success clears the failure counts and issues a token in one step.
+  const logIn = db.transaction((user: UserRow, address: string) => {
+    guard.clear(user.phone, address)
     return users.record(user, tokens.issue(user.id))
   })
 
   api.post(
     '/:phone/login/send/code',
-    { config: { public: true }, schema: { params: PhoneParams } },
+    { config: { public: true, rateLimit: codeRequests }, schema: { params: PhoneParams } },
     async (request) => {
       const { phone } = request.params
       if (!PHONE_PATTERN.test(phone)) return refuse(BAD_PHONE)
@@ -76,40 +87,41 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
     },
   )
 
+  // The answer carries the token: no cache may keep it.
   api.post(
     '/:phone/login/:code',
-    { config: { public: true }, schema: { params: CodeParams } },
-    async (request) => {
+    { config: { public: true, rateLimit: tries }, schema: { params: CodeParams } },
+    async (request, reply) => {
       const { phone, code } = request.params
       if (!PHONE_PATTERN.test(phone)) return refuse(BAD_PHONE)
-      if (guard.isLocked(phone)) return refuse(LOCKED_MESSAGE)
+      const held = guard.check('code', phone, request.ip)
+      if (held) return refuse(held)
       const user = users.findByPhone(phone)
-      if (!user || !sms.consume(phone, 'login', code)) {
-        return refuse(guard.fail(phone) ? LOCKED_MESSAGE : '验证码无效')
-      }
-      return ok(logIn(user), '登录成功')
+      if (!user || !sms.consume(phone, 'login', code)) return refuse(guard.fail('code', phone, request.ip) ?? '验证码无效')
+      reply.header('cache-control', 'no-store')
+      return ok(logIn(user, request.ip), '登录成功')
     },
   )
 
   api.post(
     '/login',
-    { config: { public: true }, schema: { body: PasswordBody } },
-    async (request) => {
+    { config: { public: true, rateLimit: tries }, schema: { body: PasswordBody } },
+    async (request, reply) => {
       const loginName = request.body.loginName.trim()
       const user = users.findByLoginName(loginName)
       const key = user?.phone ?? loginName
-      if (guard.isLocked(key)) return refuse(LOCKED_MESSAGE)
-      const valid = verifyPasswordOrDecoy(request.body.password, user?.password_hash)
-      if (!valid || !user) {
-        return refuse(guard.fail(key) ? LOCKED_MESSAGE : '账号或密码错误')
-      }
-      return ok(logIn(user), '登录成功')
+      const held = guard.check('password', key, request.ip)
+      if (held) return refuse(held)
+      const valid = await verifyPasswordOrDecoy(request.body.password, user?.password_hash)
+      if (!valid || !user) return refuse(guard.fail('password', key, request.ip) ?? '账号或密码错误')
+      reply.header('cache-control', 'no-store')
+      return ok(logIn(user, request.ip), '登录成功')
     },
   )
   // Registration: the code is sent only to a number without an account.
   api.post(
     '/employee/reg/sendRegCode/:phone',
-    { config: { public: true }, schema: { params: RegCodeParams } },
+    { config: { public: true, rateLimit: codeRequests }, schema: { params: RegCodeParams } },
     async (request) => {
       const { phone } = request.params
       if (!PHONE_PATTERN.test(phone)) return refuse(BAD_PHONE)
@@ -123,12 +135,13 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
   // against the number like wrong login codes.
   api.get(
     '/employee/reg/sendRegCode/:phone/:code',
-    { config: { public: true }, schema: { params: RegCheckParams } },
+    { config: { public: true, rateLimit: tries }, schema: { params: RegCheckParams } },
     async (request) => {
       const { phone, code } = request.params
       if (!PHONE_PATTERN.test(phone)) return refuse(BAD_PHONE)
-      if (guard.isLocked(phone)) return refuse(LOCKED_MESSAGE)
-      if (!sms.check(phone, 'register', code)) return refuse(guard.fail(phone) ? LOCKED_MESSAGE : BAD_CODE)
+      const held = guard.check('code', phone, request.ip)
+      if (held) return refuse(held)
+      if (!sms.check(phone, 'register', code)) return refuse(guard.fail('code', phone, request.ip) ?? BAD_CODE)
       return ok(null, '验证成功')
     },
   )
@@ -145,7 +158,7 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
 
   api.post(
     '/employee/reg/registered',
-    { config: { public: true }, schema: { body: RegisterBody } },
+    { config: { public: true, rateLimit: tries }, schema: { body: RegisterBody } },
     async (request) => {
       const body = request.body
       const actualName = body.actualName.trim()
@@ -154,8 +167,9 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
       if (!PASSWORD_RULE.test(body.password)) return refuse(BAD_PASSWORD)
       if (body.password !== body.confirmPassword) return refuse(PASSWORD_MISMATCH)
       if (!INVITATION_PATTERN.test(body.invitationCode.trim())) return refuse('邀请码无效或已被使用')
-      if (guard.isLocked(body.phone)) return refuse(LOCKED_MESSAGE)
-      const passwordHash = hashPassword(body.password)
+      const held = guard.check('code', body.phone, request.ip)
+      if (held) return refuse(held)
+      const passwordHash = await hashPassword(body.password)
       try {
         repo.createAccount(
           { phone: body.phone, actualName, passwordHash, invitationCode: body.invitationCode },
@@ -163,7 +177,7 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
         )
       } catch (err) {
         if (err instanceof Refusal) {
-          if (err.message === BAD_CODE) guard.fail(body.phone)
+          if (err.message === BAD_CODE) return refuse(guard.fail('code', body.phone, request.ip) ?? BAD_CODE)
           return refuse(err.message)
         }
         // Two registrations of one number at once: the second meets the unique phone.
@@ -200,7 +214,7 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
 
   api.post(
     '/:phone/reset/password/send/code',
-    { config: { public: true }, schema: { params: PhoneParams } },
+    { config: { public: true, rateLimit: codeRequests }, schema: { params: PhoneParams } },
     async (request) => {
       const { phone } = request.params
       if (!PHONE_PATTERN.test(phone)) return refuse(BAD_PHONE)
@@ -214,15 +228,16 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
   // token came along) stays logged in.
   api.post(
     '/reset/password',
-    { config: { public: true }, schema: { body: ResetBody } },
+    { config: { public: true, rateLimit: tries }, schema: { body: ResetBody } },
     async (request) => {
       const { phone, code, password, confirmPassword } = request.body
       if (!PHONE_PATTERN.test(phone)) return refuse(BAD_PHONE)
       if (!PASSWORD_RULE.test(password)) return refuse(BAD_PASSWORD)
       if (password !== confirmPassword) return refuse(PASSWORD_MISMATCH)
-      if (guard.isLocked(phone)) return refuse(LOCKED_MESSAGE)
+      const held = guard.check('code', phone, request.ip)
+      if (held) return refuse(held)
       const user = users.findByPhone(phone)
-      const passwordHash = hashPassword(password)
+      const passwordHash = await hashPassword(password)
       const sent = typeof request.headers.token === 'string' ? request.headers.token : ''
       const changed =
         user &&
@@ -231,10 +246,10 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
           repo.setPassword(user.id, passwordHash)
           const caller = sent ? tokens.lookup(sent) : undefined
           tokens.revokeOthers(user.id, caller?.userId === user.id ? sent : undefined)
-          guard.clear(phone)
+          guard.clear(phone, request.ip)
           return true
         })()
-      if (!changed) return refuse(guard.fail(phone) ? LOCKED_MESSAGE : BAD_CODE)
+      if (!changed) return refuse(guard.fail('code', phone, request.ip) ?? BAD_CODE)
       return ok(null, '设置成功')
     },
   )

@@ -8,7 +8,7 @@ const TOKEN_LIFETIME = 7 * DAY
 // Only a hash is stored: a copy of the database hands out no logins.
 const digest = (token: string) => createHash('sha256').update(token).digest('hex')
 
-export function createTokens(db: DB, now: () => Date) {
+export function createTokens(db: DB, now: () => Date, perUser = 5) {
   const insert = db.prepare('INSERT INTO auth_token (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
   const purge = db.prepare('DELETE FROM auth_token WHERE user_id = ? AND expires_at <= ?')
   const find = db.prepare<[string, number], UserRow>(
@@ -16,6 +16,11 @@ export function createTokens(db: DB, now: () => Date) {
       WHERE t.token_hash = ? AND t.expires_at > ?`,
   )
 
+  // Several phones may stay logged in, up to `perUser`: the oldest logins go first.
+  const trim = db.prepare(
+    `DELETE FROM auth_token WHERE user_id = @user AND token_hash NOT IN
+       (SELECT token_hash FROM auth_token WHERE user_id = @user ORDER BY created_at DESC, rowid DESC LIMIT @keep)`,
+  )
   const drop = db.prepare('DELETE FROM auth_token WHERE token_hash = ?')
   const dropOthers = db.prepare('DELETE FROM auth_token WHERE user_id = ? AND token_hash <> ?')
 
@@ -25,6 +30,7 @@ export function createTokens(db: DB, now: () => Date) {
       const t = now().getTime()
       purge.run(userId, t)
       insert.run(digest(token), userId, t, t + TOKEN_LIFETIME)
+      trim.run({ user: userId, keep: perUser })
       return token
     },
     /** Ends the session of this token. */
