@@ -1,29 +1,13 @@
-import { BinaryBitmap, DecodeHintType, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library'
 import { describe, expect, it } from 'vitest'
+import { decodeModules } from '../../../test/qr-decode'
 import { inPositionPattern, qrDrawing } from './qr-matrix'
 
-const WHITE = 0xffffff
 const DARK = 0x010101
 const GREEN = 0x52b234
 
-/** Paints the drawing as a scanner would see it: 4 px per module and a 4-module quiet zone. */
 function decode(text: string, positionColor: number): string {
   const { size, dark, position } = qrDrawing(text)
-  const scale = 4
-  const quiet = 4
-  const side = (size + quiet * 2) * scale
-  const pixels = new Int32Array(side * side).fill(WHITE)
-  const paint = (cells: [number, number][], colour: number) => {
-    for (const [x, y] of cells) {
-      for (let dy = 0; dy < scale; dy++) {
-        for (let dx = 0; dx < scale; dx++) pixels[((y + quiet) * scale + dy) * side + (x + quiet) * scale + dx] = colour
-      }
-    }
-  }
-  paint(dark, DARK)
-  paint(position, positionColor)
-  const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(pixels, side, side)))
-  return new QRCodeReader().decode(bitmap, new Map([[DecodeHintType.PURE_BARCODE, false]])).getText()
+  return decodeModules({ side: size, layers: [{ cells: dark, colour: DARK }, { cells: position, colour: positionColor }] })
 }
 
 describe('qrDrawing', () => {
