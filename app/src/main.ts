@@ -1,6 +1,9 @@
-import '@vant/touch-emulator'
 import './theme.css'
 import { startApp } from '@/core/launch'
+import { preloadModal } from '@/platform/feedback'
+
+// Mouse drags act as touches on desktops; phones have touch and never load it.
+if (!('ontouchstart' in window)) void import('@vant/touch-emulator')
 
 // A fresh task: the browser may paint and take input before the next start-up step runs.
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
@@ -11,4 +14,6 @@ void nextTask()
   .then(() => {
     // The launch picture stays up until the first screen has rendered.
     requestAnimationFrame(() => document.getElementById('launch')?.remove())
+    // Dialogs come later (the expired-login one among them): fetch their code while the phone is idle.
+    setTimeout(() => void preloadModal(), 1000)
   })

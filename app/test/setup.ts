@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
 import { fixTestDom } from './dom-fixes'
+import { preloadModal } from '@/platform/feedback'
 import { fakeBackEnd } from './fake-back-end'
 
 fixTestDom()
@@ -11,13 +12,15 @@ const originalWarn = console.warn
 
 const unhandled: string[] = []
 
-beforeAll(() =>
+beforeAll(async () => {
+  // Loaded once up front, as the app does after start-up, so dialogs open as soon as they are asked for.
+  await preloadModal()
   fakeBackEnd.listen({
     onUnhandledRequest: (request) => {
       unhandled.push(`${request.method} ${new URL(request.url).pathname}`)
     },
-  }),
-)
+  })
+})
 beforeEach(() => {
   window.localStorage.clear()
   vueWarnings.length = 0

@@ -1,7 +1,6 @@
 // Start-up: store and API client first, then the shell, the launch hook, the entry screen.
 import { createApp, nextTick, type App } from 'vue'
 import { createPinia } from 'pinia'
-import { List, PullRefresh } from 'vant'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { initialDeepLink, openDeepLink, startHistory } from '@/platform/history'
 import { installRouter, onTopChange, whenIdle } from '@/platform/router'
@@ -41,8 +40,6 @@ export async function startApp(options: StartOptions): Promise<App> {
   const store = useStore(pinia)
   app.config.globalProperties.$store = store
   app.config.globalProperties.$tui = tui
-  // The pull-to-refresh list of the list screens is available everywhere.
-  app.use(List).use(PullRefresh)
   installRouter(PAGES, TAB_ITEMS.map((t) => t.pagePath))
   installTabBar(TAB_ITEMS)
   // The entry screen draws its few icons itself; the icon font comes with the first other screen.

@@ -9,12 +9,12 @@ type Loader = () => Promise<{ default: Component }>
 type Entry = Omit<PageDef, 'load'>
 
 const eager = import.meta.glob<{ default: Component }>(['../pages/common/Login/Login.vue'], { eager: true })
-const lazy = import.meta.glob<{ default: Component }>([
-  '../pages/**/*.vue',
-  '!../pages/common/Login/Login.vue',
-  // parts of screens, bundled with the screens that import them
-  '!../pages/**/parts/*.vue',
-])
+// Screen files are named in lower case (the two account screens aside); capitalised files beside
+// them are parts of a screen, bundled with it rather than listed here.
+const lazy = {
+  ...import.meta.glob<{ default: Component }>(['../pages/**/[a-z]*.vue', '!../pages/**/parts/*.vue']),
+  ...import.meta.glob<{ default: Component }>('../pages/common/Register/Register.vue'),
+}
 
 const root = { isQuit: true } as const
 const tab = { isQuit: true, isTabBar: true } as const

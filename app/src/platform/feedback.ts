@@ -1,7 +1,12 @@
 // Toasts, modal dialogs and loading indicators, rendered into the page's DOM.
-import { closeDialog, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+
+let dialog: Promise<typeof import('./dialog')> | null = null
+/** Loads the dialog code; start-up calls it once the first screen is up. */
+export function preloadModal(): Promise<typeof import('./dialog')> {
+  return (dialog ??= import('./dialog'))
+}
 
 export interface ToastOptions {
   title: string
@@ -46,24 +51,11 @@ export interface ModalResult {
 
 /** A modal dialog; resolves with which button closed it. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  return showDialog({
-    title: options.title,
-    message: options.content ?? '',
-    showCancelButton: options.showCancel ?? true,
-    cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: options.confirmColor ?? '#29cc70',
-    cancelButtonColor: options.cancelColor,
-    className: 'app-modal',
-    teleport: 'body',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  return preloadModal().then((m) => m.openModal(options))
 }
 
 export function hideModal(): void {
-  closeDialog()
+  void preloadModal().then((m) => m.closeDialog())
 }
 
 let loadingOpen = false
