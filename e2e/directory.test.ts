@@ -64,7 +64,7 @@ describe('directory and search', () => {
     await dept.locator('.dept-member').first().waitFor()
     assert.equal(await dept.locator('.dept-member').count(), 10, 'a leaf of 14 shows its first ten')
     assert.deepEqual(await dept.locator('.dept-crumb').allTextContents(), ['通讯录', '护理部', '一区护理组', '一区白班'])
-    assert.equal(await dept.locator('.dept-title').textContent(), '护理部')
+    assert.equal(await dept.locator('.screen-header-title').textContent(), '护理部')
     await screenshot(page, 'directory-2-leaf')
 
     // back up two levels by the trail

@@ -55,7 +55,7 @@ describe('department screen', () => {
     expect(texts('.dept-crumb')).toEqual(['通讯录', '护理部'])
     expect(texts('.dept-sub')).toEqual(['一区护理组'])
     expect(texts('.dept-member')).toEqual([])
-    expect(screen().querySelector('.dept-title')!.textContent).toBe('护理部')
+    expect(screen().querySelector('.screen-header-title')!.textContent).toBe('护理部')
 
     await tap('.dept-crumb', '通讯录')
     expect(topRoute()).not.toBe('pages/index/department/department')
