@@ -146,9 +146,10 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
     },
   )
 
+  // Guessing invitation codes counts with the other guesses of the address.
   api.get(
     '/employee/reg/sendRegCode/:code',
-    { config: { public: true }, schema: { params: InvitationParams } },
+    { config: { public: true, rateLimit: tries }, schema: { params: InvitationParams } },
     async (request) => {
       const { code } = request.params
       const invitation = INVITATION_PATTERN.test(code.trim()) ? repo.findInvitation(code) : undefined
