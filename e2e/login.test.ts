@@ -48,6 +48,15 @@ describe('first start and SMS-code login', () => {
     assert.equal(await phoneField.inputValue(), NURSE)
     await login.getByRole('button', { name: '获取验证码' }).click()
     await login.getByText('发送成功，注意查收').waitFor()
+    // the toast covers none of the controls
+    const toast = await login.locator('.screen-toast').boundingBox()
+    for (const control of await login.locator('button:visible, input:visible').all()) {
+      const box = await control.boundingBox()
+      if (!toast || !box) continue
+      const apart = toast.y + toast.height <= box.y || box.y + box.height <= toast.y || toast.x + toast.width <= box.x || box.x + box.width <= toast.x
+      assert.ok(apart, `the toast covers ${await control.textContent()}`)
+    }
+    await screenshot(page, 'login-toast')
     await login.getByText(/^1[12]\ds$/).waitFor()
 
     const outbox = (await (await fetch(`${env.standIn.url}/dev/sms`)).json()) as { phone: string; code: string }[]
