@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { inflateSync } from 'node:zlib'
 import { SEED_PHOTO } from '../src/db/seed'
 import { build, type TestApp } from './helpers'
 
@@ -81,5 +82,37 @@ describe('GET /punchRecord/getSystemTime', () => {
     t.clock.set(now)
     const { body } = await t.call({ url: '/api/punchRecord/getSystemTime' })
     expect(body).toEqual({ status: 1, message: '操作成功', data: { localTime } })
+  })
+})
+
+describe('the demo photos', () => {
+  /** Distinct colours of a PNG as the seed writes them (RGB, unfiltered rows). */
+  function colours(png: Buffer): number {
+    const width = png.readUInt32BE(16)
+    const chunks: Buffer[] = []
+    for (let at = 8; at < png.length; ) {
+      const length = png.readUInt32BE(at)
+      if (png.toString('ascii', at + 4, at + 8) === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + length))
+      at += 12 + length
+    }
+    const pixels = inflateSync(Buffer.concat(chunks))
+    const seen = new Set<number>()
+    for (let row = 0; row * (1 + width * 3) < pixels.length; row++) {
+      const start = row * (1 + width * 3) + 1
+      for (let x = 0; x < width; x++) seen.add(pixels.readUIntBE(start + x * 3, 3))
+    }
+    return seen.size
+  }
+
+  it.each([1, 2, 3, 4, 5, 7])('of user %i are drawn portraits, not a solid square', async (userId) => {
+    const { data } = await getById(String(userId), await t.loginAs('NURSE'))
+    const picture = await t.app.inject({ url: `/pictures/image/${data.attachFileVO.fileId}` })
+    expect(picture.headers['content-type']).toBe('image/png')
+    expect(colours(picture.rawPayload)).toBeGreaterThan(8)
+  })
+
+  it('leave two of the staff without one, for the letter avatar', async () => {
+    const token = await t.loginAs('NURSE')
+    for (const id of ['6', '8']) expect((await getById(id, token)).data).not.toHaveProperty('attachFileVO')
   })
 })

@@ -46,6 +46,7 @@ export function createFileStore(db: DB, uploadsDir: string, now: () => Date, lim
     'INSERT INTO stored_file (id, kind, path, original_name, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   )
   const byId = db.prepare<[string, FileKind], StoredFile>('SELECT * FROM stored_file WHERE id = ? AND kind = ?')
+  const resize = db.prepare('UPDATE stored_file SET size = ? WHERE id = ?')
 
   function relativePath(kind: FileKind, name: string): string {
     if (kind === 'file') return `files/${name}`
@@ -86,6 +87,11 @@ export function createFileStore(db: DB, uploadsDir: string, now: () => Date, lim
     /** Stores a received upload by moving it into place. */
     adopt(kind: FileKind, received: string, size: number, type: FileType, originalName: string): StoredFile {
       return store(kind, size, type, originalName, randomUUID(), (target) => fs.renameSync(received, target))
+    },
+    /** New content for a file of the same type (demo pictures drawn anew). */
+    replaceContent(file: StoredFile, content: Buffer): void {
+      fs.writeFileSync(path.join(uploadsDir, file.path), content)
+      resize.run(content.length, file.id)
     },
     find: (id: string, kind: FileKind) => byId.get(id, kind),
     absolutePath: (file: StoredFile) => path.join(uploadsDir, file.path),
