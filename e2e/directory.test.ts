@@ -151,4 +151,20 @@ describe('directory and search', () => {
     assert.deepEqual(problems, [])
     await context.close()
   })
+
+  it('shows the organisation screen, which only a link from outside opens', async () => {
+    const { context, page, errors } = await phone(env.browser)
+    const problems = (await watch(page)).problems
+    await openLoggedIn(page, env.standIn, await loginRecord(env.standIn, NURSE), '#/pages/index/organization/organi-zation')
+    await expectScreen(page, 'pages/index/organization/organi-zation')
+    const organ = page.locator('section[data-page="pages/index/organization/organi-zation"]')
+    await organ.locator('.organ-row', { hasText: '医务部' }).waitFor()
+    await screenshot(page, 'directory-4-organisation')
+    await organ.locator('.organ-row', { hasText: '医务部' }).click()
+    await expectScreen(page, 'pages/index/department/department')
+    await page.locator('section[data-page="pages/index/department/department"] .dept-sub', { hasText: '医生组' }).waitFor()
+    assert.deepEqual(errors, [])
+    assert.deepEqual(problems, [])
+    await context.close()
+  })
 })
