@@ -48,3 +48,23 @@ export const expired = { status: 1000, message: '登录超时', data: null }
 export function refuseTheRest(): void {
   fakeBackEnd.use(http.all('*', () => HttpResponse.json({ status: 0, state: 0, message: '', data: null })))
 }
+
+/** What the home tab asks for each time a login lands on it, by identity, and its calendar and update check. */
+const HOME_CALLS = [
+  '/api/punchRecord/getSystemTime',
+  '/api/personnelStatistics/statisticsByMechanismId',
+  '/api/financialStatistics/getStatistics',
+  '/api/financialStatistics/queryMoney',
+  '/api/elderly/info/statistics/statisticsElderlyResidents',
+  '/api/nurse/shift/getStatisticsByNurseId',
+  '/api/nurse/shift/nurse/getListByNurseIdAndDate',
+  '/api/common/health/type',
+]
+
+/** Refuses the home tab's own calls, so that cases about other screens need not answer them. */
+export function refuseHomeCalls(): void {
+  fakeBackEnd.use(
+    ...HOME_CALLS.map((path) => http.get(at(path), () => HttpResponse.json(refused('')))),
+    http.get(at('/platform/api/get/form'), () => HttpResponse.json({ state: 0, message: '', data: null })),
+  )
+}

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
 import { fixTestDom } from './dom-fixes'
 import { preloadModal } from '@/platform/feedback'
-import { fakeBackEnd } from './fake-back-end'
+import { fakeBackEnd, refuseHomeCalls } from './fake-back-end'
 
 fixTestDom()
 
@@ -23,6 +23,7 @@ beforeAll(async () => {
 })
 beforeEach(() => {
   window.localStorage.clear()
+  refuseHomeCalls()
   vueWarnings.length = 0
   unhandled.length = 0
   console.warn = (...args: unknown[]) => {

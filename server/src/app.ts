@@ -15,6 +15,7 @@ import { serveApp } from './http/static-app'
 import { strictBodies } from './http/validation'
 import pictures from './files/pictures'
 import devOutbox from './institution/dev-outbox'
+import updateAdmin from './platform/update-admin'
 import { migrateDomains, seedDomains } from './institution/domain'
 import { domains } from './institution/domains'
 import platform from './platform/routes'
@@ -155,7 +156,10 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   await app.register(stateScope(platform), { ...opts, prefix: '/platform' })
   await app.register(stateScope(pictures), { ...opts, prefix: '/pictures' })
   await app.register(stateScope(fileServer), { ...opts, prefix: '/files' })
-  if (options.demo) await app.register(devOutbox, { ...opts, prefix: '/dev' })
+  if (options.demo) {
+    await app.register(devOutbox, { ...opts, prefix: '/dev' })
+    await app.register(stateScope(updateAdmin), { ...opts, prefix: '/dev' })
+  }
 
   await serveApp(app, options.staticDir ?? path.join(repoRoot, 'app/dist'), pagePolicy)
   return app

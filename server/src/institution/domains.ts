@@ -4,9 +4,22 @@ import { account } from './account'
 import { attendance } from './attendance'
 import { directory } from './directory'
 import { messages } from './messages'
+import { nursing } from './nursing'
 import { orders } from './orders'
 import { personnel } from './personnel'
 import { residents } from './residents'
+import { statistics } from './statistics'
 import { workflow } from './workflow'
 
-export const domains: readonly Domain[] = [account, personnel, attendance, orders, workflow, messages, residents, directory]
+export const domains: readonly Domain[] = [
+  account,
+  personnel,
+  attendance,
+  orders,
+  workflow,
+  messages,
+  residents,
+  directory,
+  statistics,
+  nursing,
+]

@@ -3,7 +3,7 @@ import { stateFail, stateOk } from '../envelope'
 import type { PluginOptions } from '../services'
 import { createGeocoder } from '../institution/attendance/geocode'
 import { bd09ToGcj02 } from './coords'
-import type { PlatformContent } from './content'
+import { updatePackagePath, type PlatformContent } from './content'
 
 type Answer = { data: unknown } | { message: string }
 type Form = (param: string, content: PlatformContent) => Answer
@@ -31,6 +31,13 @@ const coordsQuery = {
   properties: { lng: { type: 'string', pattern: NUMBER }, lat: { type: 'string', pattern: NUMBER } },
 } as const
 
+export const VERSION_PATTERN = '^\\d{1,4}(\\.\\d{1,4}){0,3}$'
+
+// The browser build installs from the site itself; the package only says which version it brings.
+function updatePackage(version: string): Buffer {
+  return Buffer.from(JSON.stringify({ name: 'Varnel养老机构', version, built: 'site' }).padEnd(4096, ' '), 'utf8')
+}
+
 const platform: FastifyPluginAsync<PluginOptions> = async (scope, { services }) => {
   const answer = (forms: Map<string, Form>, conf: string, param = '') => {
     const form = forms.get(conf)
@@ -48,6 +55,17 @@ const platform: FastifyPluginAsync<PluginOptions> = async (scope, { services }) 
     '/api/get/form',
     { schema: { querystring: contentQuery } },
     async (request) => answer(FORMS, request.query.conf, request.query.param),
+  )
+
+  scope.get<{ Params: { file: string } }>(
+    '/update/package/:file',
+    { schema: { params: { type: 'object', properties: { file: { type: 'string', maxLength: 40 } } } } },
+    async (request, reply) => {
+      const version = request.params.file.replace(/\.wgt$/, '')
+      const published = services.platform.appUpdate('mechanism')
+      if (!published || published.android_wgt !== updatePackagePath(version)) return reply.code(404).send(stateFail('升级包不存在'))
+      return reply.type('application/octet-stream').send(updatePackage(version))
+    },
   )
 
   scope.get<{ Querystring: { lng: string; lat: string } }>(

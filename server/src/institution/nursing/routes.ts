@@ -1,0 +1,70 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { ok, refuse } from '../../envelope'
+import { currentUser } from '../../request'
+import type { PluginOptions } from '../../services'
+import { formatDate, formatDateTime } from '../../time'
+import { createNursing } from './repo'
+import { ServiceLogBody, ServiceTimeQuery } from './schema'
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})(?: \d{2}:\d{2}:\d{2})?$/
+
+/** The day a `serviceTime` asks for: empty is the server's today; null when it is no date. */
+export function serviceDay(serviceTime: string | undefined, now: Date): string | null {
+  const text = (serviceTime ?? '').trim()
+  if (text === '') return formatDate(now)
+  const m = DAY.exec(text)
+  if (!m) return null
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  const day = formatDate(d)
+  return day === text.slice(0, 10) ? day : null
+}
+
+const REFUSALS = {
+  'no-shift': '任务不存在',
+  'not-yours': '这不是您的任务，不能完成',
+  completed: '该任务已完成',
+  'no-type': '健康类型不存在',
+} as const
+
+const nursing: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services }) => {
+  const repo = createNursing(services.db)
+
+  api.get('/nurse/shift/getStatisticsByNurseId', { schema: { querystring: ServiceTimeQuery } }, async (request) => {
+    const user = currentUser(request)
+    if (user.mechanismId == null) return refuse('您还未加入机构')
+    const day = serviceDay(request.query.serviceTime, services.now())
+    if (!day) return refuse('服务时间格式有误')
+    return ok(repo.countsOf(user.userId, user.mechanismId, day))
+  })
+
+  api.get('/nurse/shift/nurse/getListByNurseIdAndDate', { schema: { querystring: ServiceTimeQuery } }, async (request) => {
+    const user = currentUser(request)
+    if (user.mechanismId == null) return refuse('您还未加入机构')
+    const day = serviceDay(request.query.serviceTime, services.now())
+    if (!day) return refuse('服务时间格式有误')
+    return ok(repo.tasksOf(user.userId, user.mechanismId, day))
+  })
+
+  // Reference data, read without a token.
+  api.get('/common/health/type', { config: { public: true } }, async () => ok({ list: repo.healthTypes() }))
+
+  api.post('/service/log/submit', { schema: { body: ServiceLogBody } }, async (request) => {
+    const user = currentUser(request)
+    if (user.mechanismId == null) return refuse('您还未加入机构')
+    const healthValue = request.body.healthValue.trim()
+    if (healthValue === '') return refuse('请输入健康数据')
+    const result = repo.complete(
+      { userId: user.userId, mechanismId: user.mechanismId },
+      {
+        shiftId: Number(request.body.serviceShiftId),
+        healthTypeId: Number(request.body.healthType),
+        healthValue,
+        remark: (request.body.remark ?? '').trim(),
+      },
+      formatDateTime(services.now()),
+    )
+    return result === 'done' ? ok(null, '任务完成') : refuse(REFUSALS[result])
+  })
+}
+
+export default nursing

@@ -1,0 +1,33 @@
+import { Type, type Static } from '@fastify/type-provider-typebox'
+
+/** Empty: the server's today; else a day, with or without a time ("YYYY-MM-DD 00:00:00"). */
+export const ServiceTimeQuery = Type.Object({
+  serviceTime: Type.Optional(Type.String({ maxLength: 19 })),
+})
+
+const Id = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^\\d{1,12}$' })])
+
+export const ServiceLogBody = Type.Object({
+  healthType: Id,
+  healthValue: Type.String({ maxLength: 32 }),
+  remark: Type.Optional(Type.String({ maxLength: 200 })),
+  serviceShiftId: Id,
+})
+export type ServiceLogBody = Static<typeof ServiceLogBody>
+
+export interface ShiftCounts {
+  totalCount: number
+  completedCount: number
+  undoneCount: number
+}
+
+export interface NursingTask {
+  id: number
+  startTime: string
+  endTime: string
+  completed: boolean
+  serviceDate: string
+  nursingService: { id: number; serviceName: string; description: string }
+  customer: { id: number; name: string; avatar: string | null }
+  bedNoName: string
+}

@@ -1,0 +1,79 @@
+import type { DB } from '../../db'
+import type { ChartItem, FinanceStatistics } from './schema'
+import type { Period } from './periods'
+
+export function createStatistics(db: DB) {
+  const money = db.prepare<[number], { entered: number | null; waiting: number | null }>(
+    `SELECT SUM(CASE WHEN entered = 1 THEN amount END) AS entered, SUM(CASE WHEN entered = 0 THEN amount END) AS waiting
+       FROM stat_admission_fee WHERE mechanism_id = ?`,
+  )
+  const byDay = db.prepare<[number, string, string], { entry_date: string; kind: string; total: number }>(
+    `SELECT entry_date, kind, SUM(amount) AS total FROM stat_ledger
+      WHERE mechanism_id = ? AND entry_date BETWEEN ? AND ? GROUP BY entry_date, kind`,
+  )
+  const spending = db.prepare<[number, string, string], ChartItem>(
+    `SELECT category AS name, SUM(amount) AS data FROM stat_ledger
+      WHERE mechanism_id = ? AND kind = 'expenditure' AND entry_date BETWEEN ? AND ?
+      GROUP BY category ORDER BY data DESC, category`,
+  )
+  const staff = db.prepare<[number], ChartItem>(
+    `SELECT COALESCE(r.role_name, '其他') AS name, COUNT(*) AS data
+       FROM personnel p JOIN app_user u ON u.id = p.user_id LEFT JOIN role r ON r.code = u.role_code
+      WHERE p.mechanism_id = ? GROUP BY name ORDER BY data DESC, name`,
+  )
+  const inHouse = db.prepare<[number, string, string], ChartItem>(
+    `SELECT care_type AS name, COUNT(*) AS data FROM stat_resident_stay
+      WHERE mechanism_id = ? AND admitted_on <= ? AND (discharged_on IS NULL OR discharged_on > ?)
+      GROUP BY care_type ORDER BY data DESC, care_type`,
+  )
+  const admitted = db.prepare<[number, string, string], number>(
+    'SELECT COUNT(*) FROM stat_resident_stay WHERE mechanism_id = ? AND admitted_on BETWEEN ? AND ?',
+  ).pluck()
+  const discharged = db.prepare<[number, string, string], number>(
+    'SELECT COUNT(*) FROM stat_resident_stay WHERE mechanism_id = ? AND discharged_on BETWEEN ? AND ?',
+  ).pluck()
+
+  return {
+    money(mechanismId: number) {
+      const row = money.get(mechanismId)!
+      return { withdrawalAmount: row.entered ?? 0, wait_ENTRY: row.waiting ?? 0 }
+    },
+
+    finance(mechanismId: number, period: Period): FinanceStatistics {
+      const income = period.categories.map(() => 0)
+      const expenditure = period.categories.map(() => 0)
+      for (const row of byDay.all(mechanismId, period.from, period.to)) {
+        const target = row.kind === 'income' ? income : expenditure
+        target[period.bucketOf(row.entry_date)]! += row.total
+      }
+      const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0)
+      return {
+        totalIncome: sum(income),
+        totalExpenditure: sum(expenditure),
+        incomesAndExpenditure: {
+          categories: period.categories,
+          series: [
+            { name: '收入', data: income },
+            { name: '支出', data: expenditure },
+          ],
+        },
+        expenditureItems: spending.all(mechanismId, period.from, period.to),
+      }
+    },
+
+    personnel(mechanismId: number) {
+      const list = staff.all(mechanismId)
+      return { list, totalCount: list.reduce((a, i) => a + i.data, 0) }
+    },
+
+    residents(mechanismId: number, today: string, monthFrom: string, monthTo: string) {
+      const list = inHouse.all(mechanismId, today, today)
+      return {
+        list,
+        totalOccupancy: list.reduce((a, i) => a + i.data, 0),
+        numOfInpatients: admitted.get(mechanismId, monthFrom, monthTo) ?? 0,
+        numOfDischargedPatients: discharged.get(mechanismId, monthFrom, monthTo) ?? 0,
+      }
+    },
+  }
+}
