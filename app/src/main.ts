@@ -16,6 +16,4 @@ void nextTask()
     requestAnimationFrame(() => document.getElementById('launch')?.remove())
     // Dialogs come later (the expired-login one among them): fetch their code while the phone is idle.
     setTimeout(() => void preloadModal(), 1000)
-    // The offline copy is set up once the app runs, apart from its first download.
-    void import('@/platform/installer').then((m) => m.registerServiceWorker())
   })

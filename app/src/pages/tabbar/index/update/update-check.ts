@@ -1,10 +1,10 @@
 // Once per home screen start: offer a newer published version, then download, install and restart.
 import { getSystemTime } from '@/api/attendance'
-import { fetchAppUpdate, updatePackageAddress } from '@/api/platform'
+import { fetchAppUpdate, updatePackageAddress } from '@/api/app-update'
 import { STATUS_OK } from '@/core/tui'
 import { getAppVersion, restart } from '@/platform/app-info'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
-import { downloadFile, type DownloadResult } from '@/platform/http'
+import { downloadFile, type DownloadResult } from '@/platform/download'
 import { installPackage } from '@/platform/installer'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { dayText, isNewerVersion, mayAskOn } from './update-rules'
