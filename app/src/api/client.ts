@@ -65,9 +65,18 @@ export type LastSeenEnvelope<T> = Envelope<T> & { fetchedAt?: string }
  * A read that falls back to the last answer this user saw when the network gives none. `key`
  * names the read (with its arguments); answers are kept per user only.
  */
-export async function callLastSeen<T>(key: string, method: Method, path: string, data?: object): Promise<LastSeenEnvelope<T>> {
+export function callLastSeen<T>(key: string, method: Method, path: string, data?: object): Promise<LastSeenEnvelope<T>> {
+  return lastSeen(key, () => call<T>(method, path, data))
+}
+
+/** The same for a read made as a direct call. */
+export function callDirectLastSeen<T>(key: string, method: Method, path: string, data?: object): Promise<LastSeenEnvelope<T>> {
+  return lastSeen(key, () => callDirect<T>(method, path, data))
+}
+
+async function lastSeen<T>(key: string, fetch: () => Promise<Envelope<T>>): Promise<LastSeenEnvelope<T>> {
   const user = useStore().USER_KEY.userId
-  const answer: LastSeenEnvelope<T> = await call<T>(method, path, data)
+  const answer: LastSeenEnvelope<T> = await fetch()
   if (user === undefined || user === '') return answer
   if (answer.status === STATUS_OK) {
     void remember(user, key, answer.data)

@@ -1,5 +1,5 @@
 // The directory: the institution, its departments and their members, and the global search.
-import { call, callDirect, query, type Envelope, type Page, type PageQuery } from './client'
+import { call, callDirectLastSeen, callLastSeen, query, type Envelope, type Page, type PageQuery } from './client'
 
 export interface DepartmentRow {
   id: number
@@ -27,7 +27,7 @@ export interface MemberRow {
 
 /** Top-level departments without an id, else the sub-departments of that one. */
 export function getDepartments(id?: number | string) {
-  return call<DepartmentRow[]>('GET', '/organization/getList', id === undefined ? undefined : { id })
+  return callLastSeen<DepartmentRow[]>(`departments:${id ?? ''}`, 'GET', '/organization/getList', id === undefined ? undefined : { id })
 }
 
 /**
@@ -35,15 +35,18 @@ export function getDepartments(id?: number | string) {
  * session's token: who heads which department is not for strangers.
  */
 export function getDepartment(id: number | string) {
-  return callDirect<DepartmentRecord>('GET', `/organization/getById${query({ id })}`)
+  return callDirectLastSeen<DepartmentRecord>(`department:${id}`, 'GET', `/organization/getById${query({ id })}`)
 }
 
 export function getMechanism() {
-  return call<MechanismRecord>('GET', '/mechanismInfo/getById')
+  return callLastSeen<MechanismRecord>('mechanism', 'GET', '/mechanismInfo/getById')
 }
 
 export function getMembers(organizationId: number | string, page: PageQuery) {
-  return call<Page<MemberRow>>('GET', '/personnelInfo/list', { organizationId, ...page })
+  return callLastSeen<Page<MemberRow>>(`members:${organizationId}:${page.pageNumber}:${page.pageSize}`, 'GET', '/personnelInfo/list', {
+    organizationId,
+    ...page,
+  })
 }
 
 export interface WorkHitRecord {

@@ -1,8 +1,8 @@
 // Staff records of the institution.
 import type { StaffRecord } from '@/core/store'
-import { call, query } from './client'
+import { callLastSeen, query } from './client'
 
 /** A colleague's staff record by user id; '' asks for the caller's own. */
 export function getStaffRecord(userId: string | number = '') {
-  return call<StaffRecord>('GET', `/personnelInfo/getById${query({ id: userId })}`)
+  return callLastSeen<StaffRecord>(`staff:${userId}`, 'GET', `/personnelInfo/getById${query({ id: userId })}`)
 }

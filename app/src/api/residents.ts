@@ -1,5 +1,5 @@
 // Residents: buildings and floors, care-type counts, room statistics and the resident record.
-import { call, callDirect, query, seg, type Page, type PageQuery } from './client'
+import { callDirectLastSeen, callLastSeen, query, seg, type Page, type PageQuery } from './client'
 
 export interface FloorRecord {
   id: number | string
@@ -81,26 +81,33 @@ export interface ServiceEntry {
 
 /** Every building with its floors. */
 export function getFloorList() {
-  return call<Page<BuildingRecord>>('GET', '/floor/floorList')
+  return callLastSeen<Page<BuildingRecord>>('floors', 'GET', '/floor/floorList')
 }
 
 export function getNursingTypes() {
-  return call<NursingCount[]>('GET', '/elderly/info/statistics/nursingTypesStatistics')
+  return callLastSeen<NursingCount[]>('nursing-types', 'GET', '/elderly/info/statistics/nursingTypesStatistics')
 }
 
 export function queryPatients(floorId: number | string, page: PageQuery) {
-  return call<Page<PatientRow>>('GET', '/floor/queryPatients', { id: floorId, ...page })
+  return callLastSeen<Page<PatientRow>>(`floor-patients:${floorId}:${page.pageNumber}:${page.pageSize}`, 'GET', '/floor/queryPatients', {
+    id: floorId,
+    ...page,
+  })
 }
 
 /** A direct call with the session's token; an empty id asks for the whole institution. */
 export function getFloorStatistics(floorId: number | string | undefined) {
-  return callDirect<FloorStatisticsRecord>('POST', `/floor/statisticsFloor${query({ floorId: floorId ?? '' })}`)
+  return callDirectLastSeen<FloorStatisticsRecord>(
+    `floor-statistics:${floorId ?? ''}`,
+    'POST',
+    `/floor/statisticsFloor${query({ floorId: floorId ?? '' })}`,
+  )
 }
 
 export function getResident(customerId: number | string) {
-  return call<ResidentRecord>('GET', `/customer/Info/details/${seg(customerId)}`)
+  return callLastSeen<ResidentRecord>(`resident:${customerId}`, 'GET', `/customer/Info/details/${seg(customerId)}`)
 }
 
 export function getResidentServices(customerId: number | string) {
-  return call<Page<ServiceEntry>>('GET', `/customer/${seg(customerId)}/services`)
+  return callLastSeen<Page<ServiceEntry>>(`resident-services:${customerId}`, 'GET', `/customer/${seg(customerId)}/services`)
 }

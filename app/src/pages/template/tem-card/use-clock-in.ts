@@ -2,6 +2,7 @@
 import { onScopeDispose, ref } from 'vue'
 import { convertPlace, getPunchRecord, reverseGeocode, savePunch, type AttendancePlace, type AttendanceTeam, type PunchRecord } from '@/api/attendance'
 import { firstChar } from '@/core/avatar'
+import { offlineRefuses } from '@/core/needs-network'
 import { useStore } from '@/core/store'
 import { STATUS_OK, STATUS_REFUSED } from '@/core/tui'
 import { showModal, showToast } from '@/platform/feedback'
@@ -146,6 +147,7 @@ export function useClockIn(showTips: (text: string) => void) {
   }
 
   function newsCardUp(): Promise<void> | void {
+    if (offlineRefuses('punch', showTips)) return
     if (!datacardinfo.value.teamName) return showTips('未接入考勤组,请联系组织负责人!')
     return itemsBeam.value ? clockin() : clockout()
   }
