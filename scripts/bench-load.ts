@@ -20,6 +20,8 @@ const PASSWORD = 'Bench@2026'
 
 interface Figures {
   rate: number
+  /** CPU time of this process (the servers) per answered request, in microseconds. */
+  cpu: number
   p50: number
   p99: number
   errors: number
@@ -81,12 +83,15 @@ function loginFlood(url: string): Promise<{ attempts: number; refused: number; f
 
 async function measure(url: string, headers: Record<string, string> = {}): Promise<Figures> {
   const flags = ['-c', String(CONNECTIONS), ...Object.entries(headers).flatMap(([k, v]) => ['-H', `${k}=${v}`])]
+  const before = process.cpuUsage()
   const r = await autocannon(url, flags)
-  return { rate: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, errors: r.errors, non2xx: r.non2xx }
+  const used = process.cpuUsage(before)
+  const cpu = (used.user + used.system) / Math.max(1, r.requests.total)
+  return { rate: r.requests.average, cpu, p50: r.latency.p50, p99: r.latency.p99, errors: r.errors, non2xx: r.non2xx }
 }
 
 const row = (name: string, f: Figures) =>
-  `  ${name.padEnd(44)} ${f.rate.toFixed(0).padStart(8)} req/s   p50 ${String(f.p50).padStart(4)} ms   p99 ${String(f.p99).padStart(5)} ms   errors ${f.errors + f.non2xx}`
+  `  ${name.padEnd(44)} ${f.rate.toFixed(0).padStart(8)} req/s   ${f.cpu.toFixed(0).padStart(4)} µs CPU each   p50 ${String(f.p50).padStart(4)} ms   p99 ${String(f.p99).padStart(5)} ms   errors ${f.errors + f.non2xx}`
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'care-bench-'))
 const standIn = await build({
@@ -117,7 +122,9 @@ try {
   const authedFigures = await measure(authed, { token })
   console.log(row('stand-in GET /api/personnelInfo/getById', authedFigures))
   const share = authedFigures.rate / bareFigures.rate
-  console.log(`  authenticated route at ${(share * 100).toFixed(0)} % of the bare route (target at least 50 %)`)
+  const cpuShare = bareFigures.cpu / authedFigures.cpu
+  console.log(`  authenticated route at ${(share * 100).toFixed(0)} % of the bare route's rate (target at least 50 %);`)
+  console.log(`  by CPU per request, at ${(cpuShare * 100).toFixed(0)} % (what a busy machine does not blur)`)
 
   // 20 clients log in with made-up names as fast as they can; meanwhile a user reads a record.
   const flood = loginFlood(`${base}/api/login`)

@@ -9,7 +9,7 @@ import { expired, failure } from './envelope'
 import { answerFailuresAs, NOT_FOUND, RequestError, shapeOfUrl } from './errors'
 import fileServer from './files/file-server'
 import { answerClientError, escapesNeedlessly, serverOptions, TIMEOUTS, type Timeouts } from './http/limits'
-import { loggedPath, OneLinePerRequest } from './http/request-log'
+import { LINE_LEVELS, loggedPath, OneLinePerRequest } from './http/request-log'
 import { securityHeaders } from './http/security-headers'
 import { serveApp } from './http/static-app'
 import { strictBodies } from './http/validation'
@@ -42,7 +42,6 @@ export interface BuildOptions {
 }
 
 const BODY_LIMIT = 1024 * 1024
-const REQUEST_LINE_LEVELS = new Set(['trace', 'debug', 'info'])
 // Text answers smaller than this are not worth compressing.
 const COMPRESS_THRESHOLD = 1024
 
@@ -109,7 +108,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     logController: new OneLinePerRequest(),
     // A logger per request only pays when request lines are written.
     childLoggerFactory: (logger, bindings, childOptions) =>
-      REQUEST_LINE_LEVELS.has(logger.level) ? logger.child(bindings, childOptions) : logger,
+      LINE_LEVELS.has(logger.level) ? logger.child(bindings, childOptions) : logger,
     bodyLimit: BODY_LIMIT,
     ...serverOptions({ ...TIMEOUTS, ...options.timeouts }),
     clientErrorHandler: answerClientError,
@@ -136,7 +135,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     }
   })
 
-  const pagePolicy = securityHeaders(app)
+  const pageHeaders = securityHeaders(app)
   await app.register(compress, {
     global: true,
     threshold: COMPRESS_THRESHOLD,
@@ -161,6 +160,6 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     await app.register(stateScope(updateAdmin), { ...opts, prefix: '/dev' })
   }
 
-  await serveApp(app, options.staticDir ?? path.join(repoRoot, 'app/dist'), pagePolicy)
+  await serveApp(app, options.staticDir ?? path.join(repoRoot, 'app/dist'), pageHeaders)
   return app
 }

@@ -21,11 +21,16 @@ export function loggedPath(request: FastifyRequest): string {
   })
 }
 
+/** Levels at which the request line is written. */
+export const LINE_LEVELS = new Set(['trace', 'debug', 'info'])
+
 /** Fastify's request logging, reduced to one line when the answer is sent. */
 export class OneLinePerRequest extends LogController {
   override incomingRequest(): void {}
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    // Nothing is built for a line that would not be written.
+    if (!error && !LINE_LEVELS.has(reply.log.level)) return
     const line = `${request.method} ${loggedPath(request)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`
     if (error) reply.log.error({ err: error }, line)
     else reply.log.info(line)

@@ -70,14 +70,11 @@ const helmetOptions = (env: NodeJS.ProcessEnv): HelmetOptions => ({
   crossOriginResourcePolicy: { policy: 'same-site' },
 })
 
-/** What an answer that is not the app's page may do when opened as a document: nothing. */
-const ANSWER_POLICY = "default-src 'none'; frame-ancestors 'none'"
-
 /**
- * The headers helmet sets, worked out once since they are the same for every answer. The app's
- * page gets the full policy; every other answer the short one.
+ * The headers helmet sets for the app's page, worked out once since they are the same for every
+ * answer.
  */
-export function securityHeaderValues(env: NodeJS.ProcessEnv = process.env): Record<string, string> {
+export function pageHeaders(env: NodeJS.ProcessEnv = process.env): Record<string, string> {
   const headers: Record<string, string> = {}
   const collect = {
     setHeader: (name: string, value: unknown) => void (headers[name.toLowerCase()] = String(value)),
@@ -87,12 +84,20 @@ export function securityHeaderValues(env: NodeJS.ProcessEnv = process.env): Reco
   return { ...headers, 'permissions-policy': PERMISSIONS_POLICY }
 }
 
-/** Sends the headers on every answer; returns the app page's policy, which `serveApp` sets on HTML. */
-export function securityHeaders(app: FastifyInstance, env: NodeJS.ProcessEnv = process.env): string {
-  const { 'content-security-policy': pagePolicy = '', ...headers } = securityHeaderValues(env)
-  const answers = { ...headers, 'content-security-policy': ANSWER_POLICY }
+/**
+ * Every other answer (JSON, pictures, files, scripts) is no page: when opened as one it may do
+ * nothing, and the headers that only shape a page are left out.
+ */
+const ANSWER_HEADERS = ['x-content-type-options', 'x-frame-options', 'referrer-policy', 'cross-origin-resource-policy'] as const
+const ANSWER_POLICY = "default-src 'none'; frame-ancestors 'none'"
+
+/** Sends the answer headers on every answer; returns the page's, which `serveApp` sets on HTML. */
+export function securityHeaders(app: FastifyInstance, env: NodeJS.ProcessEnv = process.env): Record<string, string> {
+  const page = pageHeaders(env)
+  const answers: Record<string, string> = { 'content-security-policy': ANSWER_POLICY }
+  for (const name of ANSWER_HEADERS) if (page[name]) answers[name] = page[name]
   app.addHook('onRequest', async (_request, reply) => {
     reply.headers(answers)
   })
-  return pagePolicy
+  return page
 }

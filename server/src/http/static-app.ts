@@ -8,8 +8,8 @@ import type { FastifyInstance } from 'fastify'
 export const IMMUTABLE = 'public, max-age=31536000, immutable'
 export const REVALIDATE = 'no-cache'
 
-/** `pagePolicy`: the content security policy of the app's page (see security-headers.ts). */
-export async function serveApp(app: FastifyInstance, root: string, pagePolicy: string): Promise<void> {
+/** `pageHeaders`: the security headers of the app's page (see security-headers.ts). */
+export async function serveApp(app: FastifyInstance, root: string, pageHeaders: Record<string, string>): Promise<void> {
   if (!fs.existsSync(path.join(root, 'index.html'))) return
   const assets = path.join(root, 'assets') + path.sep
   await app.register(fastifyStatic, {
@@ -22,7 +22,7 @@ export async function serveApp(app: FastifyInstance, root: string, pagePolicy: s
     cacheControl: false,
     setHeaders: (reply, file) => {
       reply.header('cache-control', file.startsWith(assets) ? IMMUTABLE : REVALIDATE)
-      if (/\.html?(\.br|\.gz)?$/.test(file)) reply.header('content-security-policy', pagePolicy)
+      if (/\.html?(\.br|\.gz)?$/.test(file)) reply.headers(pageHeaders)
     },
   })
 }
