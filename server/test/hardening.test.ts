@@ -178,8 +178,13 @@ describe('the built app', () => {
   })
   afterAll(() => site.close())
 
-  it('gives the app page the policy it runs under', async () => {
-    const csp = String((await site.app.inject({ url: '/' })).headers['content-security-policy'])
+  it('gives the app page the policy it runs under, and the headers only a page needs', async () => {
+    const page = await site.app.inject({ url: '/' })
+    expect(page.headers).toMatchObject({ 'cross-origin-opener-policy': 'same-origin', 'x-frame-options': 'DENY' })
+    expect(page.headers['permissions-policy']).toContain('camera=(self)')
+    const script = await site.app.inject({ url: '/assets/index-Ab12.js' })
+    expect(script.headers['permissions-policy']).toBeUndefined()
+    const csp = String(page.headers['content-security-policy'])
     expect(csp).toContain("script-src 'self';")
     expect(csp).toContain("frame-ancestors 'none'")
     expect(csp).not.toMatch(/script-src[^;]*unsafe/)
