@@ -1,5 +1,6 @@
 import fs from 'node:fs'
 import { build } from './app'
+import { ACCOUNTS } from './db/seed'
 import { DEMO_INVITATION_CODE } from './institution/account/seed'
 import { terminalLines } from './http/request-log'
 import { readSettings } from './settings'
@@ -31,7 +32,11 @@ const everywhere = settings.host === '0.0.0.0' || settings.host === '::'
 const shown = everywhere ? 'localhost' : settings.host.includes(':') ? `[${settings.host}]` : settings.host
 console.log(`\nVarnel养老机构 stand-in: ${settings.tls ? 'https' : 'http'}://${shown}:${settings.port}/  (data in ${settings.dataDir})`)
 console.log('Demo accounts (password: the DEMO_PASSWORD setting):')
-for (const a of app.accounts()) console.log(`  ${a.phone}  ${(a.roleCode ?? '(no institution)').padEnd(16)} ${a.actualName}`)
+// The accounts of the README, one per role; the other seeded staff fill the lists.
+const demoPhones = new Set(ACCOUNTS.map((a) => a.phone))
+for (const a of app.accounts().filter((a) => demoPhones.has(a.phone))) {
+  console.log(`  ${a.phone}  ${(a.roleCode ?? '(no institution)').padEnd(16)} ${a.actualName}`)
+}
 console.log(`Invitation code of the demo institution: ${DEMO_INVITATION_CODE}`)
 if (!settings.demo) console.log('SMS outbox off (DEMO=0)')
 else if (everywhere) console.log('SMS codes: GET /dev/sms — reachable from the network on this address; DEMO=0 turns it off')
