@@ -1,36 +1,9 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
-import type { Page } from 'playwright-core'
 import { expectScreen, loginRecord, openLoggedIn, phone, screenshot, useStandInAndBrowser } from './harness'
+import { dialled, watch } from './phone-watch'
 
 const NURSE = '13800000006'
-
-/** Dialled numbers, caught before the tel: link leaves the page; console errors and failed requests. */
-async function watch(page: Page): Promise<{ problems: string[] }> {
-  const problems: string[] = []
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(`console: ${m.text()}`)
-  })
-  page.on('requestfailed', (r) => problems.push(`request failed: ${r.url()}`))
-  await page.addInitScript(() => {
-    const w = window as unknown as { dialled: string[] }
-    w.dialled = []
-    document.addEventListener(
-      'click',
-      (e) => {
-        const link = e.target as HTMLAnchorElement
-        if (link.href?.startsWith('tel:')) {
-          e.preventDefault()
-          w.dialled.push(link.getAttribute('href')!)
-        }
-      },
-      true,
-    )
-  })
-  return { problems }
-}
-
-const dialled = (page: Page) => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)
 
 describe('directory and search', () => {
   const env = useStandInAndBrowser()
@@ -38,7 +11,7 @@ describe('directory and search', () => {
   it('walks from the contacts tab down the departments to a colleague, calls and copies the number', async () => {
     const { context, page, errors } = await phone(env.browser)
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-    const { problems } = await watch(page)
+    const problems = await watch(page)
     await openLoggedIn(page, env.standIn, await loginRecord(env.standIn, NURSE))
     await expectScreen(page, 'pages/tabbar/index/index')
 
@@ -47,7 +20,7 @@ describe('directory and search', () => {
     const mail = page.locator('section[data-page="pages/tabbar/mail/mail"]')
     await mail.getByText('Varnel颐养中心').waitFor()
     await mail.getByText('组织架构').waitFor()
-    assert.deepEqual(await mail.locator('.mail-row-name').allTextContents(), ['院办', '护理部', '后勤部', '财务部', '医务部', '膳食部', '行政人事部'])
+    assert.deepEqual(await mail.locator('.mail-row .link-row-name').allTextContents(), ['院办', '护理部', '后勤部', '财务部', '医务部', '膳食部', '行政人事部'])
     await screenshot(page, 'directory-1-contacts')
 
     await mail.locator('.mail-row', { hasText: '护理部' }).click()
@@ -100,7 +73,7 @@ describe('directory and search', () => {
 
   it('searches as the user types, opens a kind’s full list and a resident', async () => {
     const { context, page, errors } = await phone(env.browser)
-    const { problems } = await watch(page)
+    const problems = await watch(page)
     let searches = 0
     page.on('request', (r) => {
       if (r.url().includes('/globalSearch/pageList?')) searches++
@@ -154,7 +127,7 @@ describe('directory and search', () => {
 
   it('shows the organisation screen, which only a link from outside opens', async () => {
     const { context, page, errors } = await phone(env.browser)
-    const problems = (await watch(page)).problems
+    const problems = await watch(page)
     await openLoggedIn(page, env.standIn, await loginRecord(env.standIn, NURSE), '#/pages/index/organization/organi-zation')
     await expectScreen(page, 'pages/index/organization/organi-zation')
     const organ = page.locator('section[data-page="pages/index/organization/organi-zation"]')

@@ -1,33 +1,9 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
-import type { Page } from 'playwright-core'
 import { expectScreen, loginRecord, openLoggedIn, phone, screenshot, useStandInAndBrowser } from './harness'
+import { dialled, watch } from './phone-watch'
 
 const NURSE = '13800000005'
-
-async function watch(page: Page): Promise<string[]> {
-  const problems: string[] = []
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(`console: ${m.text()}`)
-  })
-  page.on('requestfailed', (r) => problems.push(`request failed: ${r.url()}`))
-  await page.addInitScript(() => {
-    const w = window as unknown as { dialled: string[] }
-    w.dialled = []
-    document.addEventListener(
-      'click',
-      (e) => {
-        const link = e.target as HTMLAnchorElement
-        if (link.href?.startsWith('tel:')) {
-          e.preventDefault()
-          w.dialled.push(link.getAttribute('href')!)
-        }
-      },
-      true,
-    )
-  })
-  return problems
-}
 
 describe('residents board', () => {
   const env = useStandInAndBrowser()
@@ -79,11 +55,11 @@ describe('residents board', () => {
     await screenshot(page, 'residents-3-family')
     const number = ((await relative.locator('.relative-phone').textContent()) ?? '').trim()
     await relative.getByRole('button', { name: '拨打电话' }).click()
-    const dialled = await page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)
-    if (/^1(?:[38]\d|5[0-35-9]|7[3678])\d{8}$/.test(number)) assert.deepEqual(dialled, [`tel:${number}`])
+    const calls = await dialled(page)
+    if (/^1(?:[38]\d|5[0-35-9]|7[3678])\d{8}$/.test(number)) assert.deepEqual(calls, [`tel:${number}`])
     else {
       await record.getByText('无效的手机号格式').waitFor()
-      assert.deepEqual(dialled, [])
+      assert.deepEqual(calls, [])
     }
     await record.getByRole('tab', { name: '套餐信息' }).click()
     await page.goBack()

@@ -38,14 +38,14 @@ describe('department screen', () => {
     const { members, lists } = await open()
     expect(texts('.dept-crumb')).toEqual(['通讯录', '护理部'])
     expect(texts('.dept-sub')).toEqual(['一区护理组'])
-    expect(texts('.dept-head .dept-row-name')).toEqual(['周启明'])
+    expect(texts('.dept-head .link-row-name')).toEqual(['周启明'])
     expect(members).toHaveLength(0)
 
     await tap('.dept-sub', '一区护理组')
     await tap('.dept-sub', '一区白班')
     expect(texts('.dept-crumb')).toEqual(['通讯录', '护理部', '一区护理组', '一区白班'])
     expect(Object.fromEntries(members[0]!.url.searchParams)).toEqual({ organizationId: '13', pageNumber: '1', pageSize: '10' })
-    expect(texts('.dept-member .dept-row-name')).toEqual(['王丽娟'])
+    expect(texts('.dept-member .link-row-name')).toEqual(['王丽娟'])
     // a head record without a name hides the head row
     expect(screen().querySelector('.dept-head')).toBeNull()
 

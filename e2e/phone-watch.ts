@@ -1,0 +1,29 @@
+// What a browser test of the directory and residents screens watches: console errors, failed
+// requests, and the numbers dialled (caught before the tel: link leaves the page).
+import type { Page } from 'playwright-core'
+
+export async function watch(page: Page): Promise<string[]> {
+  const problems: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(`console: ${m.text()}`)
+  })
+  page.on('requestfailed', (r) => problems.push(`request failed: ${r.url()}`))
+  await page.addInitScript(() => {
+    const w = window as unknown as { dialled: string[] }
+    w.dialled = []
+    document.addEventListener(
+      'click',
+      (e) => {
+        const link = e.target as HTMLAnchorElement
+        if (link.href?.startsWith('tel:')) {
+          e.preventDefault()
+          w.dialled.push(link.getAttribute('href')!)
+        }
+      },
+      true,
+    )
+  })
+  return problems
+}
+
+export const dialled = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)
