@@ -71,8 +71,18 @@ describe('manager statistics', () => {
     expect(residents.status).toBe(1)
     const { list, totalOccupancy, numOfInpatients, numOfDischargedPatients } = residents.data
     expect(list.reduce((a: number, i: { data: number }) => a + i.data, 0)).toBe(totalOccupancy)
-    expect(numOfInpatients).toBeGreaterThan(0)
-    expect(numOfDischargedPatients).toBeGreaterThan(0)
+    // The residents' own records, this month (December of the test clock).
+    const counted = t.withDb((db) => ({
+      inBeds: db.prepare('SELECT COUNT(*) FROM customer WHERE mechanism_id = 1 AND discharged_on IS NULL').pluck().get(),
+      admitted: db.prepare("SELECT COUNT(*) FROM customer WHERE admitted_on BETWEEN '2026-12-01' AND '2026-12-31'").pluck().get(),
+      discharged: db.prepare("SELECT COUNT(*) FROM customer WHERE discharged_on BETWEEN '2026-12-01' AND '2026-12-31'").pluck().get(),
+    }))
+    expect(totalOccupancy).toBeGreaterThan(0)
+    expect({ totalOccupancy, numOfInpatients, numOfDischargedPatients }).toEqual({
+      totalOccupancy: counted.inBeds,
+      numOfInpatients: counted.admitted,
+      numOfDischargedPatients: counted.discharged,
+    })
   })
 })
 

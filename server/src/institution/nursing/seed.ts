@@ -69,12 +69,27 @@ export function seedNursing(ctx: SeedContext): void {
     const resident = db.prepare(
       'INSERT INTO nursing_resident (mechanism_id, resident_id, name, bed_no_name, avatar_file_id) VALUES (?, ?, ?, ?, ?)',
     )
-    const residentRefs = RESIDENTS.map((r) => {
-      const avatar = r.avatar
-        ? ctx.files.save('picture', solidPng(64, 64, [...r.avatar]), { ext: 'png', mime: 'image/png' }, `resident-${r.residentId}.png`).id
-        : null
-      return Number(resident.run(mechanismId, r.residentId, r.name, r.bed, avatar).lastInsertRowid)
-    })
+    // The residents in beds now, when the residents' records exist; else a small list of our own.
+    const inBeds = db
+      .prepare<[number, number], { id: number; name: string; avatar_file_id: string | null; place: string }>(
+        `SELECT c.id, c.name, c.avatar_file_id, bu.name || f.name || '-' || r.room_no || '-' || b.bed_no AS place
+           FROM customer c JOIN bed b ON b.id = c.bed_id JOIN room r ON r.id = b.room_id
+           JOIN floor f ON f.id = r.floor_id JOIN building bu ON bu.id = f.building_id
+          WHERE c.mechanism_id = ? AND c.discharged_on IS NULL ORDER BY c.id LIMIT ?`,
+      )
+      .all(mechanismId, RESIDENTS.length)
+    const residentRefs = inBeds.length
+      ? inBeds.map((c) => Number(resident.run(mechanismId, c.id, c.name, c.place, c.avatar_file_id).lastInsertRowid))
+      : ownResidents()
+
+    function ownResidents(): number[] {
+      return RESIDENTS.map((r) => {
+        const avatar = r.avatar
+          ? ctx.files.save('picture', solidPng(64, 64, [...r.avatar]), { ext: 'png', mime: 'image/png' }, `resident-${r.residentId}.png`).id
+          : null
+        return Number(resident.run(mechanismId, r.residentId, r.name, r.bed, avatar).lastInsertRowid)
+      })
+    }
 
     const shift = db.prepare(
       `INSERT INTO nursing_shift (mechanism_id, nurse_user_id, resident_ref, service_id, service_date, start_time, end_time, completed_at)

@@ -21,17 +21,19 @@ export function createStatistics(db: DB) {
        FROM personnel p JOIN app_user u ON u.id = p.user_id LEFT JOIN role r ON r.code = u.role_code
       WHERE p.mechanism_id = ? GROUP BY name ORDER BY data DESC, name`,
   )
-  const inHouse = db.prepare<[number, string, string], ChartItem>(
-    `SELECT care_type AS name, COUNT(*) AS data FROM stat_resident_stay
-      WHERE mechanism_id = ? AND admitted_on <= ? AND (discharged_on IS NULL OR discharged_on > ?)
-      GROUP BY care_type ORDER BY data DESC, care_type`,
+  // Counted from the residents' own records: those in a bed now, by care type.
+  const inHouse = db.prepare<[number], ChartItem>(
+    `SELECT COALESCE(t.name, '其他') AS name, COUNT(*) AS data
+       FROM customer c LEFT JOIN care_type t ON t.id = c.care_type_id
+      WHERE c.mechanism_id = ? AND c.discharged_on IS NULL
+      GROUP BY c.care_type_id ORDER BY MIN(COALESCE(t.sort, 999)), name`,
   )
-  const admitted = db.prepare<[number, string, string], number>(
-    'SELECT COUNT(*) FROM stat_resident_stay WHERE mechanism_id = ? AND admitted_on BETWEEN ? AND ?',
-  ).pluck()
-  const discharged = db.prepare<[number, string, string], number>(
-    'SELECT COUNT(*) FROM stat_resident_stay WHERE mechanism_id = ? AND discharged_on BETWEEN ? AND ?',
-  ).pluck()
+  const admitted = db
+    .prepare<[number, string, string], number>('SELECT COUNT(*) FROM customer WHERE mechanism_id = ? AND admitted_on BETWEEN ? AND ?')
+    .pluck()
+  const discharged = db
+    .prepare<[number, string, string], number>('SELECT COUNT(*) FROM customer WHERE mechanism_id = ? AND discharged_on BETWEEN ? AND ?')
+    .pluck()
 
   return {
     money(mechanismId: number) {
@@ -66,8 +68,8 @@ export function createStatistics(db: DB) {
       return { list, totalCount: list.reduce((a, i) => a + i.data, 0) }
     },
 
-    residents(mechanismId: number, today: string, monthFrom: string, monthTo: string) {
-      const list = inHouse.all(mechanismId, today, today)
+    residents(mechanismId: number, monthFrom: string, monthTo: string) {
+      const list = inHouse.all(mechanismId)
       return {
         list,
         totalOccupancy: list.reduce((a, i) => a + i.data, 0),

@@ -3,7 +3,6 @@ import type { FastifyRequest } from 'fastify'
 import { ok, refuse } from '../../envelope'
 import { currentUser } from '../../request'
 import type { PluginOptions } from '../../services'
-import { formatDate } from '../../time'
 import { periodOf } from './periods'
 import { createStatistics } from './repo'
 import { FinanceQuery, MoneyQuery } from './schema'
@@ -46,9 +45,8 @@ const statistics: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { servi
   api.get('/elderly/info/statistics/statisticsElderlyResidents', async (request) => {
     const user = currentUser(request)
     if (user.mechanismId == null) return refuse('您还未加入机构')
-    const now = services.now()
-    const month = periodOf(2, now)
-    return ok(repo.residents(user.mechanismId, formatDate(now), month.from, month.to))
+    const month = periodOf(2, services.now())
+    return ok(repo.residents(user.mechanismId, month.from, month.to))
   })
 }
 

@@ -1,4 +1,4 @@
-// A year and a half of the demo institution's books, its admission fees and its residents' stays.
+// A year and a half of the demo institution's books and its admission fees.
 import type { SeedContext } from '../domain'
 
 /** Deterministic noise in [0, 1), so every data folder gets the same books. */
@@ -27,7 +27,6 @@ const MONTHLY_SPENDING = [
   ['房屋租金', 1, 60000, 0],
 ] as const
 
-const CARE_TYPES = ['自理', '半护理', '全护理', '特级护理'] as const
 const SURNAMES = '张王李刘陈杨赵黄周吴徐孙胡朱高林何郭马罗'
 const GIVEN = ['秀英', '建国', '桂兰', '德福', '玉珍', '树林', '淑芬', '永年', '凤英', '长生', '国华', '秀珍', '志明', '兰英', '福生']
 
@@ -62,26 +61,6 @@ export function seedStatistics(ctx: SeedContext): void {
     for (let i = 0; i < 24; i++) {
       const amount = 5000 + Math.round(noise(i, 30) * 40) * 500
       insert.run(mechanismId, nameOf(i + 3), amount, i % 4 === 3 ? 0 : 1, ctx.day(-i * 9))
-    }
-  })
-
-  ctx.once('stays', () => {
-    const insert = db.prepare(
-      'INSERT INTO stat_resident_stay (mechanism_id, resident_name, care_type, admitted_on, discharged_on) VALUES (?, ?, ?, ?, ?)',
-    )
-    const today = ctx.day(0)
-    const monthStart = `${today.slice(0, 8)}01`
-    const daysIntoMonth = Number(today.slice(8, 10)) - 1
-    for (let i = 0; i < 86; i++) {
-      const care = CARE_TYPES[Math.floor(noise(i, 40) * 10) % CARE_TYPES.length]!
-      // The first few came this month, a few others left this month, some left long ago.
-      const admitted = i < 6 ? ctx.day(-Math.min(daysIntoMonth, i * 2)) : ctx.day(-40 - Math.round(noise(i, 41) * 900))
-      let discharged: string | null = null
-      if (i >= 6 && i < 9) discharged = ctx.day(-Math.min(daysIntoMonth, (i - 6) * 3))
-      else if (i % 9 === 0) discharged = ctx.day(-35 - i)
-      if (discharged && discharged < admitted) discharged = null
-      if (discharged && discharged > today) discharged = null
-      insert.run(mechanismId, nameOf(i), care, admitted < monthStart || i < 6 ? admitted : monthStart, discharged)
     }
   })
 }
