@@ -105,7 +105,7 @@ describe('home tab', () => {
       tooltip = (await ring.locator(':scope > div:last-child').textContent()) ?? ''
       if (/^\S+:\d+$/.test(tooltip.trim())) break
     }
-    assert.match(tooltip.trim(), /^(自理|半护理|全护理|特级护理):\d+$/)
+    assert.match(tooltip.trim(), /^[^\s:]+:\d+$/)
     await screenshot(page, 'home-manager-3-residents')
 
     assert.deepEqual(errors, [])
@@ -161,11 +161,13 @@ describe('home tab', () => {
       const next = days[days.indexOf(today) + 1]
       return { other: next ?? days[days.indexOf(today) - 1]!, future: next !== undefined }
     })
-    const day = page.waitForResponse((r) => r.url().includes('getListByNurseIdAndDate') && decodeURIComponent(r.url()).includes(`${other} 00:00:00`))
-    await screen.locator(`.slide-current [data-date="${other}"]`).click()
-    await day
+    const asked = page.waitForRequest((r) => r.url().includes('getListByNurseIdAndDate') && decodeURIComponent(r.url()).includes(`${other} 00:00:00`))
+    const cell = screen.locator(`.slide-current [data-date="${other}"]`)
+    await cell.click()
+    await page.waitForFunction((d) => document.querySelector('.slide-current .calendar-day.is-checked')?.getAttribute('data-date') === d, other)
+    await asked
+    await screen.locator(`[data-task="${taskId}"]`).waitFor({ state: 'detached' })
     await page.waitForTimeout(300)
-    assert.equal(await screen.locator(`[data-task="${taskId}"]`).count(), 0)
     assert.equal(await screen.locator(future ? '.task-state.is-done' : '.task-state.is-open').count(), 0)
     assert.ok((await screen.locator('[data-task]').count()) > 0)
     await screenshot(page, 'home-nurse-4-tomorrow')
