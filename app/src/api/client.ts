@@ -74,7 +74,8 @@ export function callDirectLastSeen<T>(key: string, method: Method, path: string,
   return lastSeen(key, () => callDirect<T>(method, path, data))
 }
 
-async function lastSeen<T>(key: string, fetch: () => Promise<Envelope<T>>): Promise<LastSeenEnvelope<T>> {
+/** The same for a read made some other way (a token-free one). */
+export async function lastSeen<T>(key: string, fetch: () => Promise<Envelope<T>>): Promise<LastSeenEnvelope<T>> {
   const user = useStore().USER_KEY.userId
   const answer: LastSeenEnvelope<T> = await fetch()
   if (user === undefined || user === '') return answer

@@ -8,6 +8,7 @@ import { ENTRY_URL, reLaunch } from './nav'
 import { getStorageSync } from '@/platform/storage'
 import { installTabBar } from '@/platform/tabbar'
 import { loadIconFont } from './icon-font'
+import { startOfflineSync } from './offline-sync'
 import { ENTRY_PAGE, PAGES, TAB_ITEMS } from './pages'
 import { useStore, type SessionStore } from './store'
 import { tui } from './tui'
@@ -52,6 +53,7 @@ export async function startApp(options: StartOptions): Promise<App> {
   const deepLink = options.history === false ? null : initialDeepLink()
 
   restoreLogin(store)
+  startOfflineSync(store)
   app.mount(options.target)
   if (options.history !== false) startHistory()
 

@@ -24,7 +24,8 @@ export const queued: Ref<QueuedItem[]> = ref([])
 let flushing: Promise<void> | null = null
 let currentUser = ''
 
-function newId(): string {
+/** An id made on the phone, for a send that may later be queued under it. */
+export function newId(): string {
   return typeof crypto !== 'undefined' && 'randomUUID' in crypto
     ? crypto.randomUUID()
     : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`
@@ -47,8 +48,8 @@ export function registerSender(kind: string, send: Sender): void {
   senders.set(kind, send)
 }
 
-export async function enqueue<P>(kind: string, payload: P, now = Date.now()): Promise<QueuedItem<P>> {
-  const item: QueuedItem<P> = { id: newId(), user: currentUser, kind, payload, state: 'waiting', createdAt: now }
+export async function enqueue<P>(kind: string, payload: P, now = Date.now(), id = newId()): Promise<QueuedItem<P>> {
+  const item: QueuedItem<P> = { id, user: currentUser, kind, payload, state: 'waiting', createdAt: now }
   await putItem('queue', keyOf(item), item)
   await reload()
   return item

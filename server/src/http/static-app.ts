@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify'
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable'
 export const REVALIDATE = 'no-cache'
+const WORKER = /[\\/](sw|workbox-[\w-]+)\.js(\.br|\.gz)?$/
 
 /** `pageHeaders`: the security headers of the app's page (see security-headers.ts). */
 export async function serveApp(app: FastifyInstance, root: string, pageHeaders: Record<string, string>): Promise<void> {
@@ -23,6 +24,8 @@ export async function serveApp(app: FastifyInstance, root: string, pageHeaders: 
     setHeaders: (reply, file) => {
       reply.header('cache-control', file.startsWith(assets) ? IMMUTABLE : REVALIDATE)
       if (/\.html?(\.br|\.gz)?$/.test(file)) reply.headers(pageHeaders)
+      // The service worker runs under its own script's policy: it fetches the app to keep it offline.
+      else if (WORKER.test(file)) reply.header('content-security-policy', pageHeaders['content-security-policy'])
     },
   })
 }

@@ -54,6 +54,28 @@ export function createNursing(db: DB) {
   )
   // Guarded on `completed_at`, so two completions racing each other cannot both succeed.
   const markDone = db.prepare('UPDATE nursing_shift SET completed_at = ? WHERE id = ? AND completed_at IS NULL')
+  const firstOutcome = db.prepare<[number, string], { result: CompleteResult }>(
+    'SELECT result FROM service_log_request WHERE user_id = ? AND client_id = ?',
+  )
+  const keepOutcome = db.prepare('INSERT INTO service_log_request (user_id, client_id, result, created_at) VALUES (?, ?, ?, ?)')
+
+  /** Completes the caller's own open shift with its health value, in one transaction. */
+  const complete = db.transaction(
+    (
+      user: { userId: number; mechanismId: number },
+      log: { shiftId: number; healthTypeId: number; healthValue: string; remark: string },
+      at: string,
+    ): CompleteResult => {
+      const row = shift.get(log.shiftId)
+      if (!row || row.mechanism_id !== user.mechanismId) return 'no-shift'
+      if (row.nurse_user_id !== user.userId) return 'not-yours'
+      if (row.completed_at !== null) return 'completed'
+      if (!healthType.get(log.healthTypeId)) return 'no-type'
+      if (markDone.run(at, log.shiftId).changes !== 1) return 'completed'
+      insertLog.run(log.shiftId, user.userId, log.healthTypeId, log.healthValue, log.remark, at)
+      return 'done'
+    },
+  )
 
   return {
     tasksOf(nurseUserId: number, mechanismId: number, day: string): NursingTask[] {
@@ -77,21 +99,21 @@ export function createNursing(db: DB) {
 
     healthTypes: () => healthTypes.all(),
 
-    /** Completes the caller's own open shift with its health value, in one transaction. */
-    complete: db.transaction(
+    complete,
+
+    /** The same, once per id the phone gave the completion: a repeat gets the first outcome. */
+    completeOnce: db.transaction(
       (
         user: { userId: number; mechanismId: number },
+        clientId: string,
         log: { shiftId: number; healthTypeId: number; healthValue: string; remark: string },
         at: string,
       ): CompleteResult => {
-        const row = shift.get(log.shiftId)
-        if (!row || row.mechanism_id !== user.mechanismId) return 'no-shift'
-        if (row.nurse_user_id !== user.userId) return 'not-yours'
-        if (row.completed_at !== null) return 'completed'
-        if (!healthType.get(log.healthTypeId)) return 'no-type'
-        if (markDone.run(at, log.shiftId).changes !== 1) return 'completed'
-        insertLog.run(log.shiftId, user.userId, log.healthTypeId, log.healthValue, log.remark, at)
-        return 'done'
+        const first = firstOutcome.get(user.userId, clientId)
+        if (first) return first.result
+        const result = complete(user, log, at)
+        keepOutcome.run(user.userId, clientId, result, at)
+        return result
       },
     ),
   }

@@ -53,16 +53,16 @@ const nursing: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
     if (user.mechanismId == null) return refuse('您还未加入机构')
     const healthValue = request.body.healthValue.trim()
     if (healthValue === '') return refuse('请输入健康数据')
-    const result = repo.complete(
-      { userId: user.userId, mechanismId: user.mechanismId },
-      {
-        shiftId: Number(request.body.serviceShiftId),
-        healthTypeId: Number(request.body.healthType),
-        healthValue,
-        remark: (request.body.remark ?? '').trim(),
-      },
-      formatDateTime(services.now()),
-    )
+    const who = { userId: user.userId, mechanismId: user.mechanismId }
+    const log = {
+      shiftId: Number(request.body.serviceShiftId),
+      healthTypeId: Number(request.body.healthType),
+      healthValue,
+      remark: (request.body.remark ?? '').trim(),
+    }
+    const at = formatDateTime(services.now())
+    const { clientId } = request.body
+    const result = clientId ? repo.completeOnce(who, clientId, log, at) : repo.complete(who, log, at)
     return result === 'done' ? ok(null, '任务完成') : refuse(REFUSALS[result])
   })
 }

@@ -12,6 +12,8 @@ export const ServiceLogBody = Type.Object({
   healthValue: Type.String({ maxLength: 32 }),
   remark: Type.Optional(Type.String({ maxLength: 200 })),
   serviceShiftId: Id,
+  /** Made on the phone; a repeated send with the same id is answered as the first. */
+  clientId: Type.Optional(Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9-]+$' })),
 })
 export type ServiceLogBody = Static<typeof ServiceLogBody>
 

@@ -226,7 +226,9 @@ describe('home tab of a nurse', () => {
     const before = { counts: sent.counts!.length, tasks: sent.tasks!.length }
 
     await tap(button('完成', form()!))
-    expect(sent.submit!.map((s) => s.body)).toEqual([{ healthType: 1, healthValue: '128/82', remark: '精神好', serviceShiftId: 33 }])
+    expect(sent.submit!.map((s) => s.body)).toEqual([
+      { healthType: 1, healthValue: '128/82', remark: '精神好', serviceShiftId: 33, clientId: expect.any(String) },
+    ])
     expect(document.body.textContent).toContain('任务完成')
     expect(form()).toBeNull()
     expect(sent.tasks).toHaveLength(before.tasks + 1)

@@ -1,0 +1,20 @@
+// Sends the work queued offline: for whoever logs in (and at start-up, for the saved login), and
+// each time the network comes back.
+import { watch } from 'vue'
+import { COMPLETION_KIND, sendQueuedCompletion } from '@/api/nursing'
+import { isOnline, onReconnect } from '@/platform/network'
+import { flush, registerSender, useQueueOf } from './offline-queue'
+import type { SessionStore } from './store'
+
+export function startOfflineSync(store: SessionStore): void {
+  registerSender(COMPLETION_KIND, sendQueuedCompletion)
+  watch(
+    () => store.USER_KEY.userId,
+    async (user) => {
+      await useQueueOf(user ?? '')
+      if (user !== undefined && user !== '' && isOnline.value) await flush()
+    },
+    { immediate: true },
+  )
+  onReconnect(() => void flush())
+}
