@@ -61,3 +61,13 @@ describe('offline queue', () => {
     expect(queued.value).toHaveLength(1)
   })
 })
+
+describe('an item queued after a first try that got no answer', () => {
+  it('is sent under the id of that first try, so the server can tell it is the same', async () => {
+    const send = vi.fn(async () => OK)
+    registerSender('task', send)
+    await enqueue('task', { taskId: 3 }, 1, 'first-try')
+    await flush()
+    expect(send).toHaveBeenCalledWith({ taskId: 3 }, 'first-try')
+  })
+})
