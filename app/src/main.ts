@@ -1,6 +1,6 @@
 import './theme.css'
 import { startApp } from '@/core/launch'
-import { preloadModal } from '@/platform/feedback'
+import { preloadModal, preloadToasts } from '@/platform/feedback'
 
 // Mouse drags act as touches on desktops; phones have touch and never load it.
 if (!('ontouchstart' in window)) void import('@vant/touch-emulator')
@@ -14,6 +14,6 @@ void nextTask()
   .then(() => {
     // The launch picture stays up until the first screen has rendered.
     requestAnimationFrame(() => document.getElementById('launch')?.remove())
-    // Dialogs come later (the expired-login one among them): fetch their code while the phone is idle.
-    setTimeout(() => void preloadModal(), 1000)
+    // Dialogs and toasts come later (the expired-login dialog among them): fetch their code while the phone is idle.
+    setTimeout(() => void Promise.all([preloadModal(), preloadToasts()]), 1000)
   })

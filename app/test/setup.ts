@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
 import { fixTestDom } from './dom-fixes'
-import { preloadModal } from '@/platform/feedback'
+import { preloadModal, preloadToasts } from '@/platform/feedback'
 import { fakeBackEnd, refuseHomeCalls } from './fake-back-end'
 
 fixTestDom()
@@ -15,6 +15,7 @@ const unhandled: string[] = []
 beforeAll(async () => {
   // Loaded once up front, as the app does after start-up, so dialogs open as soon as they are asked for.
   await preloadModal()
+  await preloadToasts()
   fakeBackEnd.listen({
     onUnhandledRequest: (request) => {
       unhandled.push(`${request.method} ${new URL(request.url).pathname}`)

@@ -1,6 +1,17 @@
 // Toasts, modal dialogs and loading indicators, rendered into the page's DOM.
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
+type Toasts = typeof import('./toast')
+
+let toasts: Promise<Toasts> | null = null
+let loadedToasts: Toasts | null = null
+/** Loads the toast code; start-up calls it once the first screen is up. */
+export function preloadToasts(): Promise<Toasts> {
+  return (toasts ??= import('./toast').then((m) => (loadedToasts = m)))
+}
+// At once when loaded; else in the order asked, as soon as it is.
+function withToasts(run: (t: Toasts) => void): void {
+  if (loadedToasts) run(loadedToasts)
+  else void preloadToasts().then(run)
+}
 
 let dialog: Promise<typeof import('./dialog')> | null = null
 /** Loads the dialog code; start-up calls it once the first screen is up. */
@@ -25,13 +36,15 @@ export function showToast(options: ToastOptions | string): void {
     forbidClick: o.mask ?? false,
     className: 'app-toast',
   } as const
-  if (!o.icon || o.icon === 'none') vantToast({ ...common, type: 'text' })
-  else if (o.icon === 'loading') showLoadingToast({ ...common })
-  else vantToast({ ...common, type: o.icon })
+  withToasts((t) => {
+    if (!o.icon || o.icon === 'none') t.showToast({ ...common, type: 'text' })
+    else if (o.icon === 'loading') t.showLoadingToast({ ...common })
+    else t.showToast({ ...common, type: o.icon })
+  })
 }
 
 export function hideToast(): void {
-  closeToast()
+  withToasts((t) => t.closeToast())
 }
 
 export interface ModalOptions {
@@ -62,16 +75,18 @@ let loadingOpen = false
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   loadingOpen = true
-  showLoadingToast({
-    message: options.title ?? '',
-    duration: 0,
-    forbidClick: options.mask ?? true,
-    className: 'app-loading',
-  })
+  withToasts((t) =>
+    t.showLoadingToast({
+      message: options.title ?? '',
+      duration: 0,
+      forbidClick: options.mask ?? true,
+      className: 'app-loading',
+    }),
+  )
 }
 
 export function hideLoading(): void {
   if (!loadingOpen) return
   loadingOpen = false
-  closeToast()
+  withToasts((t) => t.closeToast())
 }
