@@ -5,7 +5,8 @@ import type { BuildingRecord, FloorRecord } from '@/api/residents'
 export type { BuildingRecord, FloorRecord }
 
 /** Colours of the care-type counts by position; further cells use the ordinary text colour. */
-export const COUNT_COLOURS = ['#29cc70', '#2a8dff', '#fba432', '#ff5257', '#fb8732']
+// The orange ones darkened so the large numbers keep 3:1 on white.
+export const COUNT_COLOURS = ['#29cc70', '#2a8dff', '#b86e00', '#ff5257', '#d0611b']
 
 function ymd(day: Date): string {
   const mm = String(day.getMonth() + 1).padStart(2, '0')

@@ -1,0 +1,240 @@
+// The walk in WebKit: WebKitGTK's MiniBrowser driven over WebDriver (plain HTTP) under a virtual
+// X display. Playwright cannot drive the system's WebKit, so the few commands needed are spoken here.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { CONTENT_SCRIPT, EMPTY_BY_DESIGN, NOT_BUILT_YET, type Content } from './walk-screens'
+
+export const MINIBROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser'
+const DRIVER = '/usr/bin/WebKitWebDriver'
+const XVFB = '/usr/bin/Xvfb'
+const VIEWPORT = { width: 375, height: 812 }
+
+export interface WalkShot {
+  name: string
+  path: string
+  as: string
+  file: string
+  /** The address the app showed for the screen in Chromium: WebKit opens the same one. */
+  url: string
+  /** The saved login of the account, or null before a login. */
+  user: string | null
+  fill?: { selector: string; text: string }
+}
+
+/** Why WebKit cannot run here, or null when its pieces are installed. */
+export function webkitMissing(): string | null {
+  for (const file of [MINIBROWSER, DRIVER, XVFB]) {
+    try {
+      accessSync(file, constants.X_OK)
+    } catch {
+      return `${file} is missing: install it with \`apt-get install webkit2gtk-driver xvfb\` (Debian)`
+    }
+  }
+  return null
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.once('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address()
+      const port = typeof address === 'object' && address ? address.port : 0
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+/** Starts a virtual display and answers its number, which the server picks itself. */
+function startDisplay(): Promise<{ display: string; child: ChildProcess }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(XVFB, ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
+      stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+    })
+    let err = ''
+    child.stderr?.on('data', (d: Buffer) => (err += d.toString()))
+    const fd = child.stdio[3] as NodeJS.ReadableStream
+    fd.once('data', (d: Buffer) => resolve({ display: `:${d.toString().trim()}`, child }))
+    child.once('exit', (code) => reject(new Error(`Xvfb exited (${code}): ${err}`)))
+  })
+}
+
+class WebDriver {
+  constructor(
+    private readonly base: string,
+    private session = '',
+  ) {}
+
+  async send<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.base}${path.replace(':session', this.session)}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    const answer = (await res.json()) as { value: T & { error?: string; message?: string } }
+    if (!res.ok) throw new Error(`WebDriver ${method} ${path}: ${answer.value?.error} ${answer.value?.message}`)
+    return answer.value
+  }
+
+  async start(): Promise<void> {
+    const value = await this.send<{ sessionId: string }>('POST', '/session', {
+      capabilities: {
+        alwaysMatch: {
+          browserName: 'MiniBrowser',
+          'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation'] },
+        },
+      },
+    })
+    this.session = value.sessionId
+  }
+
+  run<T>(script: string, args: unknown[] = []): Promise<T> {
+    return this.send<T>('POST', '/session/:session/execute/sync', { script, args })
+  }
+
+  go(url: string): Promise<unknown> {
+    return this.send('POST', '/session/:session/url', { url })
+  }
+
+  async screenshot(file: string): Promise<void> {
+    writeFileSync(file, Buffer.from(await this.send<string>('GET', '/session/:session/screenshot'), 'base64'))
+  }
+
+  /** Sizes the window so that the page itself is the phone's viewport. */
+  async phoneViewport(): Promise<void> {
+    await this.send('POST', '/session/:session/window/rect', VIEWPORT)
+    for (let i = 0; i < 3; i++) {
+      const inner = await this.run<{ w: number; h: number }>('return { w: window.innerWidth, h: window.innerHeight }')
+      if (inner.w === VIEWPORT.width && inner.h === VIEWPORT.height) return
+      const rect = await this.send<{ width: number; height: number }>('GET', '/session/:session/window/rect')
+      await this.send('POST', '/session/:session/window/rect', {
+        width: rect.width + VIEWPORT.width - inner.w,
+        height: rect.height + VIEWPORT.height - inner.h,
+      })
+    }
+    const inner = await this.run<{ w: number; h: number }>('return { w: window.innerWidth, h: window.innerHeight }')
+    if (inner.w !== VIEWPORT.width) throw new Error(`the WebKit viewport stays ${inner.w}x${inner.h}`)
+  }
+
+  async waitFor(script: string, args: unknown[], what: string, timeout = 15000): Promise<void> {
+    const deadline = Date.now() + timeout
+    while (!(await this.run<boolean>(script, args))) {
+      if (Date.now() > deadline) throw new Error(`WebKit: timed out waiting for ${what}`)
+      await new Promise((r) => setTimeout(r, 100))
+    }
+  }
+
+  async type(selector: string, text: string): Promise<void> {
+    const found = await this.send<Record<string, string>>('POST', '/session/:session/element', { using: 'css selector', value: selector })
+    const id = Object.values(found)[0]
+    await this.send('POST', `/session/:session/element/${id}/value`, { text })
+  }
+
+  stop(): Promise<unknown> {
+    return this.send('DELETE', '/session/:session').catch(() => null)
+  }
+}
+
+// Records what the page must not see, from the moment it is installed: uncaught errors, rejected
+// promises, console errors, policy violations and pictures or scripts that failed to load.
+const LISTEN = `
+  if (window.walkErrors) return
+  var seen = (window.walkErrors = [])
+  window.addEventListener('error', function (e) {
+    var t = e.target
+    seen.push(t && t !== window && (t.src || t.href) ? 'failed to load ' + (t.src || t.href) : 'error: ' + e.message)
+  }, true)
+  window.addEventListener('unhandledrejection', function (e) { seen.push('unhandled rejection: ' + (e.reason && e.reason.message || e.reason)) })
+  document.addEventListener('securitypolicyviolation', function (e) { seen.push('CSP violation: ' + e.violatedDirective + ' ' + e.blockedURI) })
+  var error = console.error
+  console.error = function () { seen.push('console: ' + Array.prototype.join.call(arguments, ' ')); return error.apply(console, arguments) }
+`
+
+const SHOWN = `
+  var shown = Array.prototype.filter.call(document.querySelectorAll('section[data-page]'), function (e) { return e.offsetParent !== null })
+  return shown.length === 1 && shown[0].dataset.page === arguments[0]
+`
+
+/**
+ * Opens each screen once in WebKit, at the address the Chromium walk reached it by, as the same
+ * account: checks it shows its content and that nothing failed, and photographs it.
+ */
+export async function walkInWebKit<T extends WalkShot>(shots: T[], standInUrl: string, dir: string): Promise<T[]> {
+  const missing = webkitMissing()
+  if (missing) throw new Error(missing)
+  mkdirSync(join(dir, 'webkit'), { recursive: true })
+  const config = mkdtempSync(join(tmpdir(), 'walk-webkit-'))
+  // MiniBrowser's toolbar would keep the window wider than a phone.
+  mkdirSync(join(config, 'gtk-3.0'))
+  writeFileSync(join(config, 'gtk-3.0', 'gtk.css'), '* { min-width: 0; min-height: 0; }\nentry, button { padding: 0; margin: 0; }\n')
+  const { display, child: xvfb } = await startDisplay()
+  const port = await freePort()
+  const driver = spawn(DRIVER, [`--port=${port}`], {
+    env: { ...process.env, DISPLAY: display, XDG_CONFIG_HOME: config, WAYLAND_DISPLAY: '' },
+    stdio: 'ignore',
+  })
+  const wd = new WebDriver(`http://127.0.0.1:${port}`)
+  const failures: string[] = []
+  const seen: T[] = []
+  try {
+    for (let tries = 0; ; tries++) {
+      try {
+        await wd.send('GET', '/status')
+        break
+      } catch (e) {
+        if (tries > 100) throw e
+        await new Promise((r) => setTimeout(r, 100))
+      }
+    }
+    await wd.start()
+    await wd.go(`${standInUrl}/api/punchRecord/getSystemTime`)
+    await wd.phoneViewport()
+
+    let account: string | null | undefined
+    for (const shot of shots) {
+      if (shot.user !== account) {
+        // A fresh start of the app for each account, with its saved login.
+        account = shot.user
+        await wd.go(`${standInUrl}/api/punchRecord/getSystemTime`)
+        await wd.run(
+          `localStorage.clear(); sessionStorage.clear();
+           if (arguments[0]) localStorage.setItem('user_key', arguments[0]);
+           localStorage.setItem('launchFlag', 'true'); localStorage.setItem('authorization', 'true')`,
+          [account],
+        )
+        await wd.go(`${standInUrl}/`)
+        await wd.waitFor('return document.querySelectorAll("section[data-page]").length > 0', [], 'the first screen')
+        await wd.run(LISTEN)
+      }
+      // A link opened while the app runs: the app pushes that screen (or switches to that tab).
+      await wd.run('if (location.hash !== arguments[0]) location.hash = arguments[0]', [shot.url.replace(/^\/?/, '')])
+      try {
+        await wd.waitFor(SHOWN, [shot.path], shot.path)
+        if (shot.fill) await wd.type(`section[data-page="${shot.path}"] ${shot.fill.selector}`, shot.fill.text)
+        await new Promise((r) => setTimeout(r, 900))
+        const file = `webkit/${shot.name}.png`
+        await wd.screenshot(join(dir, file))
+        seen.push({ ...shot, file })
+        const content = await wd.run<Content>(`return (${CONTENT_SCRIPT})(arguments[0])`, [shot.path])
+        const empty = content.text + content.media === 0
+        if (EMPTY_BY_DESIGN.includes(shot.path) || NOT_BUILT_YET.includes(shot.path)) {
+          if (!empty && !content.stub && !NOT_BUILT_YET.includes(shot.path)) failures.push(`${shot.path}: shows something now`)
+        } else if (content.stub || empty) failures.push(`${shot.path}: ${content.stub ? 'placeholder' : 'blank'}`)
+        const errors = await wd.run<string[]>('var e = window.walkErrors.slice(); window.walkErrors.length = 0; return e')
+        for (const e of errors) failures.push(`${shot.path}: ${e}`)
+      } catch (e) {
+        failures.push(`${shot.path}: ${(e as Error).message}`)
+      }
+    }
+  } finally {
+    await wd.stop()
+    driver.kill()
+    xvfb.kill()
+    rmSync(config, { recursive: true, force: true })
+  }
+  if (failures.length) throw new Error(`in WebKit:\n${failures.join('\n')}`)
+  return seen
+}

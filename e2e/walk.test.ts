@@ -1,0 +1,205 @@
+// The whole app at a glance: every screen of the registry opened by the account that would use it,
+// checked for content, errors and accessibility, photographed, and gathered on one contact sheet.
+import assert from 'node:assert/strict'
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { after, before, describe, it } from 'node:test'
+import AxeBuilder from '@axe-core/playwright'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { expectScreen, loginRecord, startStandIn, watchErrors, type StandIn } from './harness'
+import { ACCOUNTS, CONTENT_SCRIPT, EMPTY_BY_DESIGN, NOT_BUILT_YET, type Content, STOPS, stopName, type Account, type DemoIds, type Stop } from './walk-screens'
+import { walkInWebKit, type WalkShot } from './walk-webkit'
+// @ts-expect-error plain ES module without types
+import { findChromium } from './chromium.mjs'
+
+const SHEET_DIR = join(process.cwd(), 'test-results', 'walk')
+const REGISTRY = 'app/src/core/pages.ts'
+// Inside the nurses' attendance place, so the clock-in screen shows its normal state.
+const INSIDE = { latitude: 30.26186, longitude: 120.04205 }
+// Colours the design fixes itself: the login button's green (also the order screens' header) and
+// the tab bar's selected colour.
+const DESIGN_COLOURS = new Set(['#29cc70', '#2acc70', '#23c599'])
+
+interface Shot extends WalkShot {
+  order: number
+}
+
+/** The screen paths of the registry, read from its source so that a new screen joins the walk. */
+async function registryPaths(): Promise<string[]> {
+  const { readFileSync } = await import('node:fs')
+  return [...readFileSync(REGISTRY, 'utf8').matchAll(/\{ path: '([^']+)'/g)].map((m) => m[1]!)
+}
+
+/** Waits until the page has had no request in flight for a while. */
+async function settled(page: Page, inFlight: () => number): Promise<void> {
+  const deadline = Date.now() + 8000
+  let quietSince = Date.now()
+  while (Date.now() < deadline) {
+    if (inFlight() > 0) quietSince = Date.now()
+    else if (Date.now() - quietSince >= 400) break
+    await page.waitForTimeout(50)
+  }
+  // the push animation and the first paint of charts
+  await page.waitForTimeout(350)
+}
+
+function contentOf(page: Page, path: string): Promise<Content> {
+  return page.evaluate(`(${CONTENT_SCRIPT})(${JSON.stringify(path)})`) as Promise<Content>
+}
+
+async function demoIds(standIn: StandIn): Promise<DemoIds> {
+  const user = await loginRecord(standIn, ACCOUNTS.manager)
+  const day = new Date().toISOString().slice(0, 10)
+  const res = await fetch(`${standIn.url}/api/punchRecord/getTeamStatisticsByType?type=1&beginTime=${day}&endTime=${day}`, {
+    headers: { token: String(user.token) },
+  })
+  const body = (await res.json()) as { data: { teamStatisticsVOList?: { teamId: number; teamName: string }[] } }
+  const team = body.data.teamStatisticsVOList?.[0]
+  if (!team) throw new Error(`no attendance team in the demo data: ${JSON.stringify(body)}`)
+  return { teamId: String(team.teamId), teamName: team.teamName }
+}
+
+function writeSheet(title: string, file: string, shots: Shot[]): void {
+  const cells = shots
+    .map(
+      (s) => `<figure><img src="${s.file}" alt="${s.path}" loading="lazy"><figcaption>${s.path}<br><small>${s.as}</small></figcaption></figure>`,
+    )
+    .join('\n')
+  writeFileSync(
+    join(SHEET_DIR, file),
+    `<!doctype html><meta charset="utf-8"><title>${title}</title>
+<style>body{font:13px sans-serif;margin:16px;background:#eee}main{display:grid;grid-template-columns:repeat(auto-fill,200px);gap:16px}
+figure{margin:0}img{width:200px;border:1px solid #bbb;background:#fff}figcaption{word-break:break-all}</style>
+<h1>${title}</h1><main>\n${cells}\n</main>\n`,
+  )
+}
+
+const shots: Shot[] = []
+
+let standIn: StandIn
+let browser: Browser
+let ids: DemoIds
+const logins = new Map<Account, Record<string, unknown>>()
+
+before(async () => {
+  rmSync(SHEET_DIR, { recursive: true, force: true })
+  mkdirSync(join(SHEET_DIR, 'chromium'), { recursive: true })
+  const args = ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
+  if (process.getuid?.() === 0) args.push('--no-sandbox')
+  ;[standIn, browser] = await Promise.all([startStandIn(), chromium.launch({ executablePath: findChromium() ?? undefined, args })])
+  ids = await demoIds(standIn)
+})
+after(async () => {
+  await browser?.close()
+  await standIn?.stop()
+})
+
+describe('every screen in Chromium', { concurrency: 4 }, () => {
+  after(() => {
+    shots.sort((a, b) => a.order - b.order)
+    if (shots.length) writeSheet('Every screen, Chromium 375×812', 'chromium.html', shots)
+  })
+
+  async function login(as: Account): Promise<Record<string, unknown> | null> {
+    if (as === 'visitor') return null
+    if (!logins.has(as)) logins.set(as, await loginRecord(standIn, ACCOUNTS[as]))
+    return logins.get(as)!
+  }
+
+  /** Opens a stop's screen: by its deep link, or by the screen before it and the tap there. */
+  async function reach(page: Page, stop: Stop): Promise<void> {
+    if (stop.from && stop.tap) {
+      const before = STOPS.find((s) => s.path === stop.from && s.as === stop.as) ?? { path: stop.from, as: stop.as, link: '' }
+      await reach(page, before)
+      await stop.tap(page, page.locator(`section[data-page="${stop.from}"]`))
+    } else {
+      const query = typeof stop.link === 'function' ? stop.link(ids) : (stop.link ?? '')
+      await page.goto(`${standIn.url}/#/${stop.path}${query}`)
+    }
+    await expectScreen(page, stop.path)
+  }
+
+  it('covers every screen of the registry', async () => {
+    const walked = new Set(STOPS.map((s) => s.path))
+    assert.deepEqual((await registryPaths()).filter((p) => !walked.has(p)), [])
+  })
+
+  for (const [order, stop] of STOPS.entries()) {
+    it(`${stop.path} as ${stop.as}`, async () => {
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        hasTouch: true,
+        locale: 'zh-CN',
+        geolocation: INSIDE,
+        permissions: ['geolocation', 'camera'],
+      })
+      try {
+        const user = await login(stop.as)
+        const page = await context.newPage()
+        const errors = watchErrors(page)
+        let inFlight = 0
+        page.on('request', () => inFlight++)
+        page.on('requestfinished', () => inFlight--)
+        page.on('requestfailed', () => inFlight--)
+        await page.addInitScript(
+          (saved) => {
+            if (sessionStorage.getItem('seeded')) return
+            if (saved) localStorage.setItem('user_key', saved)
+            localStorage.setItem('launchFlag', 'true')
+            localStorage.setItem('authorization', 'true')
+            sessionStorage.setItem('seeded', '1')
+            document.addEventListener('securitypolicyviolation', (e) => {
+              console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`)
+            })
+          },
+          user ? JSON.stringify(user) : '',
+        )
+        await reach(page, stop)
+        if (stop.fill) await page.locator(`section[data-page="${stop.path}"] ${stop.fill.selector}`).fill(stop.fill.text)
+        await settled(page, () => inFlight)
+
+        const name = stopName(stop)
+        const file = `chromium/${name}.png`
+        await page.screenshot({ path: join(SHEET_DIR, file) })
+        shots.push({ order, name, path: stop.path, as: stop.as, file, url: page.url().replace(standIn.url, ''), user: user ? JSON.stringify(user) : null, fill: stop.fill })
+
+        const content = await contentOf(page, stop.path)
+        if (EMPTY_BY_DESIGN.includes(stop.path)) {
+          assert.ok(content.text + content.media === 0 && !content.stub, `${stop.path} shows something now`)
+        } else if (NOT_BUILT_YET.includes(stop.path)) {
+          assert.ok(content.stub || content.text + content.media === 0, `${stop.path} is built now: take it off the list`)
+        } else {
+          assert.equal(content.stub, false, `${stop.path} still shows the placeholder`)
+          assert.ok(content.text + content.media > 0, `${stop.path} is blank`)
+        }
+        assert.deepEqual(errors, [])
+
+        const audit = await new AxeBuilder({ page }).analyze()
+        const findings = audit.violations
+          .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+          .map((v) => ({
+            ...v,
+            nodes: v.nodes.filter((n) => {
+              if (v.id !== 'color-contrast') return true
+              const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string }
+              return !DESIGN_COLOURS.has(data.fgColor ?? '') && !DESIGN_COLOURS.has(data.bgColor ?? '')
+            }),
+          }))
+          .filter((v) => v.nodes.length > 0)
+          .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}  ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`).join('\n')}`)
+        assert.deepEqual(findings, [], findings.join('\n'))
+      } finally {
+        await context.close()
+      }
+    })
+  }
+})
+
+describe('every screen in WebKit', () => {
+  it('opens every screen once, with content and no error', async () => {
+    assert.ok(shots.length > 0, 'the Chromium walk found the addresses to open')
+    const once = [...new Map(shots.map((s) => [s.path, s])).values()]
+    const seen = await walkInWebKit(once, standIn.url, SHEET_DIR)
+    writeSheet('Every screen, WebKit 375×812', 'webkit.html', seen)
+  })
+})
