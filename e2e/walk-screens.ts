@@ -148,17 +148,17 @@ export const STOPS: Stop[] = [
 ]
 
 /**
- * Screens registered but not built yet: the walk asserts they still show the placeholder (or, for a
- * screen whose frame is there, nothing below its header), so an entry must go once its screen lands.
+ * Screens registered but not built yet (a path, or a path "as" one account): the walk asserts they
+ * still show the placeholder (or nothing below their header), so an entry must go once it lands.
  */
 export const NOT_BUILT_YET: string[] = [
-  // the home tab's content (the header is there)
-  'pages/tabbar/index/index',
   // the password-change code entry
   'pages/index/inputshort/input-short',
-  // the organisation chart
-  'pages/index/organization/organi-zation',
 ]
+
+export function notBuiltYet(stop: { path: string; as: string }): boolean {
+  return NOT_BUILT_YET.includes(stop.path) || NOT_BUILT_YET.includes(`${stop.path} as ${stop.as}`)
+}
 
 /** A screen kept for links from outside the app that shows its header and nothing else. */
 export const EMPTY_BY_DESIGN: string[] = ['pages/index/wecharcode/wechar-code']

@@ -5,7 +5,7 @@ import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, writeFileSync } 
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { CONTENT_SCRIPT, EMPTY_BY_DESIGN, NOT_BUILT_YET, type Content } from './walk-screens'
+import { CONTENT_SCRIPT, EMPTY_BY_DESIGN, notBuiltYet, type Content } from './walk-screens'
 
 export const MINIBROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser'
 const DRIVER = '/usr/bin/WebKitWebDriver'
@@ -220,8 +220,8 @@ export async function walkInWebKit<T extends WalkShot>(shots: T[], standInUrl: s
         seen.push({ ...shot, file })
         const content = await wd.run<Content>(`return (${CONTENT_SCRIPT})(arguments[0])`, [shot.path])
         const empty = content.text + content.media === 0
-        if (EMPTY_BY_DESIGN.includes(shot.path) || NOT_BUILT_YET.includes(shot.path)) {
-          if (!empty && !content.stub && !NOT_BUILT_YET.includes(shot.path)) failures.push(`${shot.path}: shows something now`)
+        if (EMPTY_BY_DESIGN.includes(shot.path) || notBuiltYet(shot)) {
+          if (!empty && !content.stub && !notBuiltYet(shot)) failures.push(`${shot.path}: shows something now`)
         } else if (content.stub || empty) failures.push(`${shot.path}: ${content.stub ? 'placeholder' : 'blank'}`)
         const errors = await wd.run<string[]>('var e = window.walkErrors.slice(); window.walkErrors.length = 0; return e')
         for (const e of errors) failures.push(`${shot.path}: ${e}`)

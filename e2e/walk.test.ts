@@ -6,14 +6,15 @@ import { join } from 'node:path'
 import { after, before, describe, it } from 'node:test'
 import AxeBuilder from '@axe-core/playwright'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { expectScreen, loginRecord, startStandIn, watchErrors, type StandIn } from './harness'
-import { ACCOUNTS, CONTENT_SCRIPT, EMPTY_BY_DESIGN, NOT_BUILT_YET, type Content, STOPS, stopName, type Account, type DemoIds, type Stop } from './walk-screens'
+import { expectScreen, loginRecord, openLoggedIn, startStandIn, watchErrors, type StandIn } from './harness'
+import { ACCOUNTS, CONTENT_SCRIPT, EMPTY_BY_DESIGN, notBuiltYet, type Content, STOPS, stopName, type Account, type DemoIds, type Stop } from './walk-screens'
 import { walkInWebKit, type WalkShot } from './walk-webkit'
 // @ts-expect-error plain ES module without types
 import { findChromium } from './chromium.mjs'
 
 const SHEET_DIR = join(process.cwd(), 'test-results', 'walk')
 const REGISTRY = 'app/src/core/pages.ts'
+const HOME = 'pages/tabbar/index/index'
 // Inside the nurses' attendance place, so the clock-in screen shows its normal state.
 const INSIDE = { latitude: 30.26186, longitude: 120.04205 }
 // Colours the design fixes itself: the login button's green (also the order screens' header) and
@@ -45,6 +46,23 @@ async function settled(page: Page, inFlight: () => number): Promise<void> {
 
 function contentOf(page: Page, path: string): Promise<Content> {
   return page.evaluate(`(${CONTENT_SCRIPT})(${JSON.stringify(path)})`) as Promise<Content>
+}
+
+/** Critical and serious accessibility findings, but for the contrast of the design's own colours. */
+async function audit(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze()
+  return result.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({
+      ...v,
+      nodes: v.nodes.filter((n) => {
+        if (v.id !== 'color-contrast') return true
+        const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string }
+        return !DESIGN_COLOURS.has(data.fgColor ?? '') && !DESIGN_COLOURS.has(data.bgColor ?? '')
+      }),
+    }))
+    .filter((v) => v.nodes.length > 0)
+    .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}  ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`).join('\n')}`)
 }
 
 async function demoIds(standIn: StandIn): Promise<DemoIds> {
@@ -166,7 +184,7 @@ describe('every screen in Chromium', { concurrency: 4 }, () => {
         const content = await contentOf(page, stop.path)
         if (EMPTY_BY_DESIGN.includes(stop.path)) {
           assert.ok(content.text + content.media === 0 && !content.stub, `${stop.path} shows something now`)
-        } else if (NOT_BUILT_YET.includes(stop.path)) {
+        } else if (notBuiltYet(stop)) {
           assert.ok(content.stub || content.text + content.media === 0, `${stop.path} is built now: take it off the list`)
         } else {
           assert.equal(content.stub, false, `${stop.path} still shows the placeholder`)
@@ -174,25 +192,59 @@ describe('every screen in Chromium', { concurrency: 4 }, () => {
         }
         assert.deepEqual(errors, [])
 
-        const audit = await new AxeBuilder({ page }).analyze()
-        const findings = audit.violations
-          .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-          .map((v) => ({
-            ...v,
-            nodes: v.nodes.filter((n) => {
-              if (v.id !== 'color-contrast') return true
-              const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string }
-              return !DESIGN_COLOURS.has(data.fgColor ?? '') && !DESIGN_COLOURS.has(data.bgColor ?? '')
-            }),
-          }))
-          .filter((v) => v.nodes.length > 0)
-          .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}  ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`).join('\n')}`)
+        const findings = await audit(page)
         assert.deepEqual(findings, [], findings.join('\n'))
       } finally {
         await context.close()
       }
     })
   }
+})
+
+describe('by keyboard', () => {
+  it('opens and closes the drawer, switches tabs and answers a dialog with keys alone', async () => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' })
+    try {
+      const page = await context.newPage()
+      const errors = watchErrors(page)
+      await openLoggedIn(page, standIn, await loginRecord(standIn, ACCOUNTS.manager))
+      await expectScreen(page, HOME)
+      const focused = () => page.evaluate(() => document.activeElement?.getAttribute('class') ?? '')
+
+      await page.locator(`section[data-page="${HOME}"] [aria-label="我的"]`).focus()
+      await page.keyboard.press('Enter')
+      const drawer = page.getByRole('dialog', { name: '个人中心' })
+      await drawer.waitFor()
+      await page.waitForFunction(() => document.activeElement?.classList.contains('drawer-head'))
+      const ring = await page.evaluate(() => [document.activeElement!.matches(':focus-visible'), getComputedStyle(document.activeElement!).outlineStyle])
+      assert.deepEqual(ring, [true, 'solid'])
+      assert.deepEqual(await audit(page), [])
+      await page.keyboard.press('Escape')
+      await drawer.waitFor({ state: 'hidden' })
+
+      await page.locator('.tab-bar [data-tab="pages/tabbar/work/work"]').focus()
+      await page.keyboard.press('Enter')
+      await expectScreen(page, 'pages/tabbar/work/work')
+      assert.equal(await page.locator('nav.tab-bar [aria-current="page"]').textContent(), '工作')
+
+      await page.goto(`${standIn.url}/#/pages/index/setup/setup`)
+      await expectScreen(page, 'pages/index/setup/setup')
+      await page.locator('.setup-logout').focus()
+      await page.keyboard.press('Enter')
+      const modal = page.locator('.app-modal')
+      await modal.waitFor()
+      await page.waitForFunction(() => document.activeElement?.classList.contains('app-modal'))
+      await page.waitForTimeout(400) // the fade-in, before its colours are measured
+      assert.deepEqual(await audit(page), [])
+      await page.keyboard.press('Escape')
+      await modal.waitFor({ state: 'hidden' })
+      assert.match(await focused(), /setup-logout/)
+      await expectScreen(page, 'pages/index/setup/setup')
+      assert.deepEqual(errors, [])
+    } finally {
+      await context.close()
+    }
+  })
 })
 
 describe('every screen in WebKit', () => {

@@ -4,7 +4,8 @@ import 'vant/es/dialog/style'
 import type { ModalOptions, ModalResult } from './feedback'
 
 export function openModal(options: ModalOptions): Promise<ModalResult> {
-  return showDialog({
+  const before = document.activeElement as HTMLElement | null
+  const answer = showDialog({
     title: options.title,
     message: options.content ?? '',
     showCancelButton: options.showCancel ?? true,
@@ -18,6 +19,16 @@ export function openModal(options: ModalOptions): Promise<ModalResult> {
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),
   )
+  // Vant answers the keys only while the dialog itself holds the focus; a dialog without a title
+  // is named by its message.
+  setTimeout(() => {
+    const dialog = document.querySelector<HTMLElement>('.app-modal')
+    if (!dialog) return
+    if (!options.title) dialog.setAttribute('aria-label', options.content ?? '提示')
+    dialog.focus()
+  })
+  void answer.then(() => before?.focus())
+  return answer
 }
 
 export { closeDialog }
