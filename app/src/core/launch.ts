@@ -9,7 +9,7 @@ import { getStorageSync } from '@/platform/storage'
 import { installTabBar } from '@/platform/tabbar'
 import { loadIconFont } from './icon-font'
 import { startOfflineSync } from './offline-sync'
-import { ENTRY_PAGE, PAGES, TAB_ITEMS } from './pages'
+import { ENTRY_PAGE, HOME_PAGE, PAGES, TAB_ITEMS } from './pages'
 import { useStore, type SessionStore } from './store'
 import { tui } from './tui'
 
@@ -54,6 +54,8 @@ export async function startApp(options: StartOptions): Promise<App> {
 
   restoreLogin(store)
   startOfflineSync(store)
+  // A saved login lands on the home tab at once: fetch its code while the entry screen starts.
+  if (store.LOGIN_STATE) void PAGES.find((p) => p.path === HOME_PAGE)?.load()
   app.mount(options.target)
   if (options.history !== false) startHistory()
 
