@@ -119,6 +119,8 @@ describe('login screen, first start', () => {
 
   it.each(['跳过', '登录/注册'])('should close the guide for good with "%s"', async (control) => {
     await open({ authorization: true })
+    // The guide's swipe is loaded with the guide.
+    await vi.waitFor(() => expect(screen().querySelectorAll('.guide-title')).toHaveLength(3))
     expect([...screen().querySelectorAll('.guide-title')].map((n) => n.textContent)).toEqual(['待办清单', '数据查询', '移动办公'])
     await tap(button(control))
     expect(el('.guide')).toBeNull()
