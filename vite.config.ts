@@ -65,6 +65,8 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 800,
+    // Read by the build report to list each screen's own download.
+    manifest: true,
     // Every browser the app supports knows module preloading.
     modulePreload: { polyfill: false },
   },

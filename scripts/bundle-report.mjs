@@ -1,28 +1,26 @@
-// Prints what the entry screen downloads (the entry script, its preloaded chunks and styles)
-// and fails the build when a kind passes its budget.
-import { readFileSync, readdirSync, statSync } from 'node:fs'
+// Prints what each screen downloads and fails the build when one passes its budget. The entry screen
+// counts everything index.html makes the browser fetch before it can render; every other screen counts
+// what opening it fetches beyond that (its chunk, the chunks it imports, their styles), and, where its
+// budget says so, the parts it loads later by itself (the home tab's charts, the scanner's decoder).
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 
 const KiB = 1024
-/** Gzip bytes the entry screen may download before it can render, per kind. */
-export const BUDGET = { js: 60 * KiB, css: 15 * KiB }
-/** Scripts a manager's home downloads: the entry's, then its charts and the chart library. */
-export const MANAGER_HOME_BUDGET = 270 * KiB
-const CHART_CHUNKS = /^(RingChart|LineChart)-[\w-]+\.js$/
-
-/** The chunks the given ones import statically, followed to the end, leaving out those of the entry. */
-export function withImports(start, read, entry) {
-  const seen = new Set()
-  const todo = [...start]
-  while (todo.length) {
-    const file = todo.pop()
-    if (seen.has(file) || entry.has(`assets/${file}`)) continue
-    seen.add(file)
-    for (const m of read(file).matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) todo.push(m[1])
-  }
-  return [...seen]
+/** Gzip bytes the entry screen may download before it can render, per kind and in all. */
+export const BUDGET = { js: 60 * KiB, css: 15 * KiB, all: 75 * KiB }
+/**
+ * Gzip bytes a screen may add to the entry's. `later` names the parts it loads on demand that count
+ * too (manifest keys), and `entry` counts the entry's own download as well: what a phone fetches in
+ * all to show that screen.
+ */
+export const SCREEN_BUDGET = { own: 30 * KiB }
+export const SCREEN_BUDGETS = {
+  // a manager's home, with its charts and the chart library
+  'pages/tabbar/index/index': { own: 270 * KiB, later: /^src\/components\/charts\//, entry: true },
+  // the scan screen, with the decoder
+  'pages/template/hs-scancode/hs-scancode': { own: 200 * KiB, later: /scanner/, entry: true },
 }
 
 /** The scripts and styles that index.html makes the browser fetch before the first screen. */
@@ -35,44 +33,96 @@ export function entryFiles(html) {
 export function checkBudget(sizes, budget = BUDGET) {
   const totals = { js: 0, css: 0 }
   for (const { kind, gzip } of sizes) totals[kind] += gzip
-  return { totals, over: Object.keys(totals).filter((kind) => totals[kind] > budget[kind]) }
+  const all = totals.js + totals.css
+  const over = Object.keys(totals).filter((kind) => totals[kind] > budget[kind])
+  if (budget.all !== undefined && all > budget.all) over.push('all')
+  return { totals: { ...totals, all }, over }
+}
+
+const screenOf = (key) => key.match(/^src\/(pages\/.+)\.vue$/)?.[1]
+
+/**
+ * The files a manifest entry makes the browser fetch: its chunk, its static imports and their styles;
+ * with `lazy` (true, or a pattern of the keys to follow), also what it imports on demand, other
+ * screens and the entry excepted.
+ */
+export function filesOf(manifest, key, { lazy = false, screens = new Set() } = {}) {
+  const follows = (k) => !screens.has(k) && (lazy === true || (lazy instanceof RegExp && lazy.test(k)))
+  const files = new Set()
+  const seen = new Set(key === 'index.html' ? [] : ['index.html'])
+  const visit = (k) => {
+    const chunk = manifest[k]
+    if (!chunk || seen.has(k)) return
+    seen.add(k)
+    files.add(chunk.file)
+    for (const css of chunk.css ?? []) files.add(css)
+    for (const next of chunk.imports ?? []) visit(next)
+    for (const next of chunk.dynamicImports ?? []) if (follows(next)) visit(next)
+  }
+  visit(key)
+  return files
+}
+
+/**
+ * Every screen's own download: the screens are the ones the entry loads on demand (the registry), plus
+ * the entry screen itself; `size(file)` gives a file's gzip bytes.
+ */
+export function screenReport(manifest, size, budgets = SCREEN_BUDGETS) {
+  const entry = filesOf(manifest, 'index.html')
+  const entryBytes = [...entry].reduce((n, f) => n + size(f), 0)
+  const keys = Object.keys(manifest).filter((k) => screenOf(k) && (manifest['index.html'].dynamicImports ?? []).includes(k))
+  const screens = new Set(keys)
+  return keys.map((key) => {
+    const path = screenOf(key)
+    const budget = budgets[path] ?? SCREEN_BUDGET
+    // Shared chunks count for every screen that needs them, unless the entry brought them already.
+    const sum = (files) => [...files].filter((f) => !entry.has(f)).reduce((n, f) => n + size(f), 0)
+    const own = sum(filesOf(manifest, key))
+    const withLazy = sum(filesOf(manifest, key, { lazy: true, screens }))
+    const counted = (budget.later ? sum(filesOf(manifest, key, { lazy: budget.later, screens })) : own) + (budget.entry ? entryBytes : 0)
+    return { path, own, withLazy, counted, budget: budget.own, lazy: Boolean(budget.later), over: counted > budget.own }
+  }).sort((a, b) => a.path.localeCompare(b.path))
 }
 
 function report(dist) {
-  const files = entryFiles(readFileSync(join(dist, 'index.html'), 'utf8'))
-  const sizes = files.map(({ file, kind }) => {
-    const bytes = readFileSync(join(dist, file))
-    return { file, kind, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length }
-  })
+  const gzipped = new Map()
+  const size = (file) => {
+    if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(join(dist, file)), { level: 9 }).length)
+    return gzipped.get(file)
+  }
   const kib = (n) => (n / KiB).toFixed(1)
+  const failures = []
+
+  const files = entryFiles(readFileSync(join(dist, 'index.html'), 'utf8'))
+  const sizes = files.map(({ file, kind }) => ({ file, kind, raw: statSync(join(dist, file)).size, gzip: size(file) }))
   console.log('\nEntry screen downloads:')
   for (const s of sizes) console.log(`  ${s.file.padEnd(44)} ${kib(s.raw).padStart(8)} KiB  ${kib(s.gzip).padStart(7)} KiB gzip`)
   const { totals, over } = checkBudget(sizes)
   for (const kind of Object.keys(totals)) {
     console.log(`  ${kind.padEnd(4)} ${kib(totals[kind]).padStart(6)} KiB gzip (budget ${kib(BUDGET[kind])} KiB)`)
   }
-  const entry = new Set(files.map((f) => f.file))
-  const lazy = readdirSync(join(dist, 'assets')).filter((f) => !/\.(br|gz)$/.test(f) && !entry.has(`assets/${f}`))
-  const lazyBytes = lazy.reduce((sum, f) => sum + statSync(join(dist, 'assets', f)).size, 0)
-  console.log(`  loaded later: ${lazy.length} files, ${kib(lazyBytes)} KiB\n`)
+  if (over.length) failures.push(`the entry screen is over its ${over.join(' and ')} budget`)
 
-  const read = (f) => readFileSync(join(dist, 'assets', f), 'utf8')
-  const gzipOf = (f) => gzipSync(readFileSync(join(dist, 'assets', f)), { level: 9 }).length
-  const charts = withImports(lazy.filter((f) => CHART_CHUNKS.test(f)), read, entry)
-  const managerHome = totals.js + charts.reduce((sum, f) => sum + gzipOf(f), 0)
-  console.log("A manager's home downloads, after the entry screen's scripts:")
-  for (const f of charts) console.log(`  assets/${f.padEnd(37)} ${kib(gzipOf(f)).padStart(17)} KiB gzip`)
-  console.log(`  scripts ${kib(managerHome)} KiB gzip (budget ${kib(MANAGER_HOME_BUDGET)} KiB)\n`)
-  if (charts.length === 0) {
-    console.error('No chart chunks found: the charts must load apart from the entry screen.')
-    process.exit(1)
+  const manifestFile = join(dist, '.vite', 'manifest.json')
+  if (existsSync(manifestFile)) {
+    const screens = screenReport(JSON.parse(readFileSync(manifestFile, 'utf8')), size)
+    console.log('\nEach screen beyond the entry (KiB gzip; "+ later" adds the parts it loads by itself):')
+    console.log(`  ${'screen'.padEnd(52)} ${'own'.padStart(6)} ${'+ later'.padStart(8)} ${'counted'.padStart(8)} ${'budget'.padStart(7)}`)
+    for (const s of screens) {
+      const mark = s.over ? '  OVER' : ''
+      console.log(`  ${s.path.padEnd(52)} ${kib(s.own).padStart(6)} ${kib(s.withLazy).padStart(8)} ${kib(s.counted).padStart(8)} ${kib(s.budget).padStart(7)}${s.lazy ? '*' : ' '}${mark}`)
+    }
+    console.log("  * counted with the entry's download and the parts named in its budget (charts, decoder)")
+    for (const s of screens.filter((x) => x.over)) failures.push(`${s.path} is over its ${kib(s.budget)} KiB budget`)
+  } else {
+    failures.push('the build wrote no manifest: screens could not be measured')
   }
-  if (managerHome > MANAGER_HOME_BUDGET) {
-    console.error("A manager's home is over its download budget.")
-    process.exit(1)
-  }
-  if (over.length) {
-    console.error(`The entry screen is over its ${over.join(' and ')} budget.`)
+
+  const lazy = readdirSync(join(dist, 'assets')).filter((f) => !/\.(br|gz)$/.test(f) && !sizes.some((s) => s.file === `assets/${f}`))
+  const lazyBytes = lazy.reduce((sum, f) => sum + statSync(join(dist, 'assets', f)).size, 0)
+  console.log(`\n  loaded later: ${lazy.length} files, ${kib(lazyBytes)} KiB\n`)
+  if (failures.length) {
+    for (const f of failures) console.error(`Over budget: ${f}.`)
     process.exit(1)
   }
 }

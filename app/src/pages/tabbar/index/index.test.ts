@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { answer, ok, refused, type Sent } from '../../../../test/fake-back-end'
 import { DEMO_USER, launch, screen, settle } from '../../../../test/app'
@@ -27,6 +27,9 @@ vi.mock('@/components/charts', () => {
     })
   return { RingChart: stub('RingChart'), LineChart: stub('LineChart') }
 })
+
+// The staff's parts load on demand: have them ready, as a phone has them after the first time.
+beforeAll(() => Promise.all([import('@/components/month-calendar'), import('./parts/StaffView.vue'), import('./parts/HealthForm.vue')]))
 
 const STAFF = { personnelName: '陈秀兰', mechanismName: 'Varnel颐养中心', userId: 5 }
 const MANAGER = { ...DEMO_USER, roleCode: 'FINANCE' }
