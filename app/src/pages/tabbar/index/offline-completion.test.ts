@@ -1,8 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { answer, ok, refused, type Sent } from '../../../../test/fake-back-end'
 import { DEMO_USER, launch, screen, settle } from '../../../../test/app'
 import { enqueue, flush } from '@/core/offline-queue'
 import { clearStore } from '@/platform/offline-store'
+
+// The staff's parts load on demand: have them ready, as a phone has them after the first time.
+beforeAll(() => Promise.all([import('@/components/month-calendar'), import('./parts/StaffView.vue'), import('./parts/HealthForm.vue')]))
 
 const NURSE = { ...DEMO_USER, token: 'token-5', userId: 5, roleCode: 'NURSE' }
 const task = (id: number, completed = false) => ({
