@@ -118,6 +118,11 @@ describe('home tab', () => {
     const logged = consoleErrors(page)
     await openLoggedIn(page, env.standIn, await loginRecord(env.standIn, NURSE))
     await expectScreen(page, HOME)
+    // The update published for the manager is offered here too, a moment after the start: put it off
+    // first, so that it never covers the form.
+    const update = page.locator('.van-dialog').filter({ hasText: '检测到有新版本' })
+    await update.getByRole('button', { name: '暂不升级' }).click()
+    await update.waitFor({ state: 'hidden' })
     const screen = home(page)
     await screen.locator('.month-calendar').waitFor()
     for (const label of ['今日任务', '已完成', '未完成', '老人看板']) await screen.getByText(label, { exact: true }).first().waitFor()
