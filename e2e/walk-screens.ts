@@ -103,7 +103,6 @@ export const STOPS: Stop[] = [
   { path: 'pages/index/staffdetails/staff-details', as: 'manager', from: 'pages/index/department/department', tap: click('.dept-head') },
   { path: 'pages/index/organization/organi-zation', as: 'manager', link: '' },
   { path: 'pages/extend/staffMore/staff-more', as: 'manager', link: `?msg=${encodeURIComponent('陈')}` },
-  { path: 'pages/extend/stampsMore/stamps-more', as: 'manager', link: `?msg=${encodeURIComponent('申请')}` },
   { path: 'pages/extend/approval/approval', as: 'manager', from: WORK, tap: click('.counter') },
   { path: 'pages/extend/approvaldetails/approvaldetails', as: 'manager', from: 'pages/extend/approval/approval', tap: click('.card-body') },
   { path: 'pages/extend/payment/payment', as: 'manager', from: WORK, tap: click('.tile[data-function="7"]') },
@@ -132,6 +131,8 @@ export const STOPS: Stop[] = [
   { path: 'pages/extend/floor-statis/floor-statis', as: 'nurse', from: 'pages/extend/floor-list/floor-list', tap: click('.floors-row') },
   { path: 'pages/extend/theelderly/the-elderly', as: 'nurse', from: 'pages/extend/kanban/kanban', tap: openFloor },
   { path: 'pages/extend/theelMore/theel-more', as: 'nurse', link: `?msg=${encodeURIComponent('王')}` },
+  // the nurse's own tasks found by the search
+  { path: 'pages/extend/stampsMore/stamps-more', as: 'nurse', link: `?msg=${encodeURIComponent('血压')}` },
   { path: 'pages/extend/call/call', as: 'nurse', from: NEWS, tap: newsRow(2) },
   { path: 'pages/extend/processing/processing', as: 'nurse', link: '' },
 
