@@ -89,14 +89,19 @@ export function createDirectory(db: DB) {
       total: number
     }
   >(
-    `SELECT w.id, w.service_name, w.description, w.start_time, w.end_time, w.completed,
-            c.name AS customer_name, c.avatar_file_id,
-            (SELECT r.room_no || '-' || b.bed_no FROM bed b JOIN room r ON r.id = b.room_id WHERE b.id = c.bed_id) AS bed,
+    // The nursing domain's own shifts: what the nurse sees on her home tab is what she finds here.
+    `SELECT s.id, v.service_name, v.description,
+            s.service_date || ' ' || s.start_time || ':00' AS start_time,
+            s.service_date || ' ' || s.end_time || ':00' AS end_time,
+            (s.completed_at IS NOT NULL) AS completed,
+            r.name AS customer_name, r.avatar_file_id, r.bed_no_name AS bed,
             COUNT(*) OVER () AS total
-       FROM search_nurse_work w JOIN customer c ON c.id = w.customer_id
-      WHERE w.mechanism_id = ? AND w.nurse_user_id = ?
-        AND (w.service_name LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\')
-      ORDER BY w.start_time DESC, w.id LIMIT ? OFFSET ?`,
+       FROM nursing_shift s
+       JOIN nursing_service v ON v.id = s.service_id
+       JOIN nursing_resident r ON r.id = s.resident_ref
+      WHERE s.mechanism_id = ? AND s.nurse_user_id = ?
+        AND (v.service_name LIKE ? ESCAPE '\\' OR r.name LIKE ? ESCAPE '\\')
+      ORDER BY s.service_date DESC, s.start_time DESC, s.id LIMIT ? OFFSET ?`,
   )
 
   const messageHits = db.prepare<

@@ -37,17 +37,6 @@ const FIRST_PERSONNEL = 4201
 // Never matches any password: these colleagues log in by SMS code only.
 const NO_PASSWORD = 'locked'
 
-const WORK = [
-  { name: '晨间护理', description: '协助洗漱、整理床铺，观察精神状态', start: '07:00', end: '07:40' },
-  { name: '测量血压', description: '测量并记录血压、心率', start: '08:30', end: '08:50' },
-  { name: '服药提醒', description: '按医嘱发放药品并看服到口', start: '09:00', end: '09:15' },
-  { name: '康复训练', description: '协助完成下肢康复训练30分钟', start: '10:00', end: '10:40' },
-  { name: '午餐协助', description: '协助进食，记录进食量', start: '11:30', end: '12:10' },
-  { name: '翻身拍背', description: '每两小时翻身一次，检查皮肤受压情况', start: '14:00', end: '14:20' },
-  { name: '测量血糖', description: '餐后两小时血糖测量', start: '15:30', end: '15:45' },
-  { name: '晚间护理', description: '协助洗漱、更衣，检查呼叫器', start: '19:30', end: '20:10' },
-]
-
 export function seedDirectory(ctx: SeedContext): void {
   const { db, mechanismId } = ctx
   ctx.once('departments-and-staff', () => {
@@ -82,29 +71,5 @@ export function seedDirectory(ctx: SeedContext): void {
     head.run(FIRST_USER + 31, 8)
     head.run(FIRST_USER + 40, 11)
     head.run(FIRST_USER + 49, 16)
-  })
-
-  ctx.once('nurse-work', () => {
-    const nurses = db
-      .prepare<[number], { id: number }>("SELECT id FROM app_user WHERE mechanism_id = ? AND role_code = 'NURSE' ORDER BY id LIMIT 2")
-      .all(mechanismId)
-    const customers = db
-      .prepare<[number], { id: number }>('SELECT id FROM customer WHERE mechanism_id = ? AND bed_id IS NOT NULL ORDER BY id LIMIT 24')
-      .all(mechanismId)
-    if (customers.length === 0) return
-    const insert = db.prepare(
-      `INSERT INTO search_nurse_work (mechanism_id, nurse_user_id, customer_id, service_name, description, start_time, end_time, completed)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    nurses.forEach((nurse, ni) => {
-      for (const [offset, done] of [[-1, true], [0, false]] as const) {
-        WORK.forEach((w, wi) => {
-          const customer = customers[(ni * 12 + wi * 3 + (offset + 1)) % customers.length]!
-          const day = ctx.day(offset)
-          const completed = done || wi < 3
-          insert.run(mechanismId, nurse.id, customer.id, w.name, w.description, `${day} ${w.start}:00`, `${day} ${w.end}:00`, completed ? 1 : 0)
-        })
-      }
-    })
   })
 }
