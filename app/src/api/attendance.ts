@@ -1,5 +1,6 @@
 // Attendance: the server clock, today's record and punches, teams and their rules, statistics,
 // and the work archive.
+import type { LocationAddress } from '@/platform/location'
 import { tui } from '@/core/tui'
 import { call, callOpen, callPlatform, query } from './client'
 
@@ -77,18 +78,10 @@ export function convertPlace(lng: number | string, lat: number | string) {
   return callPlatform<{ lng: number; lat: number }[]>(`/api/get/baiduToGaoDe${query({ lng, lat })}`, tui.platformPro())
 }
 
-export interface PlaceAddress {
-  province?: string
-  city?: string
-  district?: string
-  street?: string
-  poiName?: string
-  streetNum?: string
-}
 
 /** The address of a GCJ-02 position, from the platform's geocoder; null when it has none. */
-export async function reverseGeocode(point: { latitude: number; longitude: number }): Promise<PlaceAddress | null> {
-  const answer = await callPlatform<PlaceAddress>(
+export async function reverseGeocode(point: { latitude: number; longitude: number }): Promise<LocationAddress | null> {
+  const answer = await callPlatform<LocationAddress>(
     `/api/get/regeo${query({ lng: point.longitude.toFixed(6), lat: point.latitude.toFixed(6) })}`,
   )
   return answer.state === 1 && answer.data && typeof answer.data === 'object' ? answer.data : null

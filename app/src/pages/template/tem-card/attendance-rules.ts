@@ -1,4 +1,5 @@
 // Rules shared by the attendance screens: periods, working days, the clock, figure texts.
+import type { LocationAddress } from '@/platform/location'
 import dayjs from 'dayjs'
 
 const DAY = 'YYYY-MM-DD'
@@ -184,17 +185,9 @@ export function periodParams(period: 'day' | 'week' | 'month', value: string | D
   return { type: period === 'day' ? 1 : 3, beginTime: dayStart(value as string), endTime: '' }
 }
 
-export interface PlaceAddress {
-  province?: string
-  city?: string
-  district?: string
-  street?: string
-  poiName?: string
-  streetNum?: string
-}
 
 /** The phone position's address: every part the device gave, in order. */
-export function addressText(a: PlaceAddress | null | undefined): string {
+export function addressText(a: LocationAddress | null | undefined): string {
   if (!a) return ''
   return [a.province, a.city, a.district, a.street, a.poiName, a.streetNum].map((p) => p ?? '').join('')
 }
