@@ -18,7 +18,8 @@ export interface StandIn {
   stop(): Promise<void>
 }
 
-function freePort(): Promise<number> {
+/** A port nothing on this machine listens on, for a server a test starts. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const srv = createServer()
     srv.once('error', reject)

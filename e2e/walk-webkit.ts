@@ -2,9 +2,9 @@
 // X display. Playwright cannot drive the system's WebKit, so the few commands needed are spoken here.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { freePort } from './harness'
 import { CONTENT_SCRIPT, EMPTY_BY_DESIGN, notBuiltYet, type Content } from './walk-screens'
 
 export const MINIBROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser'
@@ -34,18 +34,6 @@ export function webkitMissing(): string | null {
     }
   }
   return null
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address()
-      const port = typeof address === 'object' && address ? address.port : 0
-      srv.close(() => resolve(port))
-    })
-  })
 }
 
 /** Starts a virtual display and answers its number, which the server picks itself. */
