@@ -60,12 +60,17 @@ function loggerOptions(logger: BuildOptions['logger'], level: LogLevel = 'info')
 const institutionApi: FastifyPluginAsync<PluginOptions> = async (api, { services }) => {
   answerFailuresAs(api, 'envelope')
   // The one place where tokens are checked: every route needs a live token unless it is public.
-  api.addHook('onRequest', async (request, reply) => {
-    if (request.is404 || request.routeOptions.config.public) return
+  // A callback hook, as it runs on every request: no promise to settle.
+  api.addHook('onRequest', (request, reply, done) => {
+    if (request.is404 || request.routeOptions.config.public) return done()
     const token = request.headers.token
     const user = typeof token === 'string' && token !== '' ? services.tokens.lookup(token) : undefined
-    if (!user) return reply.send(expired())
+    if (!user) {
+      reply.send(expired())
+      return
+    }
     request.user = user
+    done()
   })
   for (const domain of domains) if (domain.routes) await api.register(domain.routes, { services })
 }
@@ -143,10 +148,10 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     // Answers are made per request: a fast setting, not the smallest output.
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
   })
-  app.addHook('onRequest', async (request, reply) => {
-    if (!escapesNeedlessly(request.url)) return
+  app.addHook('onRequest', (request, reply, done) => {
+    if (!escapesNeedlessly(request.url)) return done()
     const shape = shapeOfUrl(request.url)
-    return reply.status(404).send(failure(shape, NOT_FOUND[shape]))
+    reply.status(404).send(failure(shape, NOT_FOUND[shape]))
   })
 
   answerFailuresAs(app, 'state')

@@ -225,6 +225,8 @@ describe('personal information', () => {
     const path = await uploadPicture()
     const record = { fileExt: 'png', fileId: 'fILE_10', filePath: path, fileSize: 90, fileType: 'image/png', filename: path.split('/').pop() }
     const body = { actualName: '别人', birth: '1991-02-03', gender: 0, phone: '13900000000', uploadFileSubmit: JSON.stringify(record) }
+    // Read first, so that the answer after the change cannot be one kept from before it.
+    expect((await get('/personnelInfo/getById?id=', token)).data.birth).not.toBe('1991-02-03')
     expect(await post('/mechanismLogin/updateInfo', body, token)).toMatchObject({ status: 1 })
 
     const staff = (await get('/personnelInfo/getById?id=', token)).data

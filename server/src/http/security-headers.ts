@@ -96,8 +96,10 @@ export function securityHeaders(app: FastifyInstance, env: NodeJS.ProcessEnv = p
   const page = pageHeaders(env)
   const answers: Record<string, string> = { 'content-security-policy': ANSWER_POLICY }
   for (const name of ANSWER_HEADERS) if (page[name]) answers[name] = page[name]
-  app.addHook('onRequest', async (_request, reply) => {
+  // Callback hooks: every answer passes here, and a promise per request is measurable.
+  app.addHook('onRequest', (_request, reply, done) => {
     reply.headers(answers)
+    done()
   })
   return page
 }

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { DB } from '../../db'
+import { untilNextWrite } from '../../db/until-write'
 import { DAY } from '../../time'
 import { toAuthUser, type AuthUser, type UserRow } from './users'
 
@@ -11,9 +12,17 @@ const digest = (token: string) => createHash('sha256').update(token).digest('hex
 export function createTokens(db: DB, now: () => Date, perUser = 5) {
   const insert = db.prepare('INSERT INTO auth_token (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
   const purge = db.prepare('DELETE FROM auth_token WHERE user_id = ? AND expires_at <= ?')
-  const find = db.prepare<[string, number], UserRow>(
-    `SELECT u.* FROM auth_token t JOIN app_user u ON u.id = t.user_id
-      WHERE t.token_hash = ? AND t.expires_at > ?`,
+  const find = db.prepare<[string], UserRow & { expires_at: number }>(
+    `SELECT u.*, t.expires_at FROM auth_token t JOIN app_user u ON u.id = t.user_id WHERE t.token_hash = ?`,
+  )
+  // Every guarded request asks; a login, logout or trim is a write and starts the reads afresh.
+  const login = untilNextWrite(
+    db,
+    (token: string) => token,
+    (token: string) => {
+      const row = find.get(digest(token))
+      return row && { user: Object.freeze(toAuthUser(row)), expiresAt: row.expires_at }
+    },
   )
 
   // Several phones may stay logged in, up to `perUser`: the oldest logins go first.
@@ -42,8 +51,8 @@ export function createTokens(db: DB, now: () => Date, perUser = 5) {
       dropOthers.run(userId, keep ? digest(keep) : '')
     },
     lookup(token: string): AuthUser | undefined {
-      const row = find.get(digest(token), now().getTime())
-      return row && toAuthUser(row)
+      const found = login(token)
+      return found && found.expiresAt > now().getTime() ? found.user : undefined
     },
   }
 }

@@ -1,4 +1,5 @@
 import type { DB } from '../../db'
+import { untilNextWrite } from '../../db/until-write'
 
 interface StaffRow {
   id: number
@@ -41,6 +42,11 @@ export interface StaffRecord {
   attachFileVO?: AttachFile
 }
 
+function deepFreeze(record: StaffRecord): StaffRecord {
+  if (record.attachFileVO) Object.freeze(record.attachFileVO)
+  return Object.freeze(record)
+}
+
 function toRecord(row: StaffRow): StaffRecord {
   const record: StaffRecord = {
     id: row.id,
@@ -74,12 +80,19 @@ export function createPersonnel(db: DB) {
       WHERE p.user_id = ? AND p.mechanism_id = ?`,
   )
 
+  // Read on almost every screen, changed rarely. Shared between requests, so frozen.
+  const findByUser = untilNextWrite(
+    db,
+    (userId: number, mechanismId: number) => `${userId}:${mechanismId}`,
+    (userId: number, mechanismId: number): Readonly<StaffRecord> | undefined => {
+      const row = byUser.get(userId, mechanismId)
+      return row && deepFreeze(toRecord(row))
+    },
+  )
+
   return {
     /** The staff record of a user within one institution only. */
-    findByUser(userId: number, mechanismId: number): StaffRecord | undefined {
-      const row = byUser.get(userId, mechanismId)
-      return row && toRecord(row)
-    },
+    findByUser,
   }
 }
 
