@@ -177,8 +177,20 @@ export function pageCreated(page: PageInstance): void {
   if (topPage() === page) show(page)
 }
 
-async function createInstance(def: PageDef, query: Query, enter: PageInstance['enter']): Promise<PageInstance> {
-  const mod = await def.load()
+// A screen's code, once loaded. A dynamic import of a module already loaded still waits a task
+// (and often a frame); with the module at hand a push mounts in the task of the tap.
+const loadedScreens = new Map<PageDef, Awaited<ReturnType<PageDef['load']>>>()
+
+function createInstance(def: PageDef, query: Query, enter: PageInstance['enter']): PageInstance | Promise<PageInstance> {
+  const known = loadedScreens.get(def)
+  if (known) return instanceOf(def, known, query, enter)
+  return def.load().then((mod) => {
+    loadedScreens.set(def, mod)
+    return instanceOf(def, mod, query, enter)
+  })
+}
+
+function instanceOf(def: PageDef, mod: Awaited<ReturnType<PageDef['load']>>, query: Query, enter: PageInstance['enter']): PageInstance {
   return shallowReactive({
     id: nextId++,
     route: def.path,
