@@ -1,5 +1,6 @@
-// Lighthouse (mobile, simulated throttling) of the logged-out entry screen as the stand-in serves
-// it, after a fresh build. Not part of `npm test`: the figures depend on the machine.
+// Lighthouse (mobile, simulated throttling) of the logged-out entry screen, a manager's home tab and
+// a list screen as the stand-in serves them, after a fresh build: performance, accessibility and
+// best practices. Not part of `npm test`: the figures depend on the machine.
 //   npm run bench:lighthouse          (CHROMIUM_PATH to use another Chromium)
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -8,9 +9,14 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
+import { chromium } from 'playwright-core'
 import { findChromium } from '../e2e/chromium.mjs'
 
-const TARGETS = { score: 95, tbt: 150 }
+const TARGETS = { performance: 95, tbt: 150, accessibility: 95, 'best-practices': 100 }
+const CATEGORIES = ['performance', 'accessibility', 'best-practices']
+const MANAGER = '13800000001'
+// The stand-in below is started with this demo password.
+const DEMO_PASSWORD = 'lighthouse-Demo-2026'
 
 const chromePath = findChromium()
 if (!chromePath) {
@@ -28,7 +34,7 @@ const port = await new Promise((resolve) => {
 })
 const dataDir = mkdtempSync(join(tmpdir(), 'care-lighthouse-'))
 const standIn = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir },
+  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO: '1', DEMO_PASSWORD },
   stdio: 'ignore',
 })
 const url = `http://127.0.0.1:${port}/`
@@ -45,27 +51,63 @@ for (let tries = 0; ; tries++) {
 const flags = ['--headless=new', '--disable-gpu', '--no-first-run']
 if (process.getuid?.() === 0) flags.push('--no-sandbox')
 const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags })
-try {
-  const { lhr } = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error' })
-  const audit = (id) => lhr.audits[id]
-  const ms = (id) => `${Math.round(audit(id).numericValue)} ms`
-  const score = Math.round((lhr.categories.performance.score ?? 0) * 100)
-  const tbt = audit('total-blocking-time').numericValue
-  console.log(`\nLighthouse ${lhr.lighthouseVersion}, ${lhr.configSettings.formFactor}, ${lhr.configSettings.throttlingMethod} throttling: ${url}`)
-  console.log(`  performance           ${score} (target at least ${TARGETS.score})`)
-  console.log(`  total blocking time   ${Math.round(tbt)} ms (target at most ${TARGETS.tbt} ms)`)
+
+/** Saves a manager's login in the browser profile, as an earlier session on this phone would. */
+async function saveLogin() {
+  const res = await fetch(`${url}api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ loginName: MANAGER, password: DEMO_PASSWORD }),
+  })
+  const body = await res.json()
+  if (body.status !== 1) throw new Error(`login refused: ${body.message}`)
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
+  const page = await browser.contexts()[0].newPage()
+  await page.goto(url)
+  await page.evaluate((user) => {
+    localStorage.setItem('user_key', user)
+    localStorage.setItem('launchFlag', 'true')
+    localStorage.setItem('authorization', 'true')
+  }, JSON.stringify(body.data))
+  await page.close()
+  await browser.close()
+}
+
+/** `loadTargets`: the performance score and blocking time count only where they are set (the entry). */
+async function audit(name, target, keepStorage, loadTargets = false) {
+  const { lhr } = await lighthouse(target, { port: chrome.port, onlyCategories: CATEGORIES, logLevel: 'error', disableStorageReset: keepStorage })
+  const figure = (id) => lhr.audits[id]
+  const scores = Object.fromEntries(CATEGORIES.map((c) => [c, Math.round((lhr.categories[c].score ?? 0) * 100)]))
+  const tbt = figure('total-blocking-time').numericValue
+  console.log(`\n${name}: ${target}`)
+  const counted = loadTargets ? CATEGORIES : CATEGORIES.filter((c) => c !== 'performance')
+  for (const c of CATEGORIES) console.log(`  ${c.padEnd(26)}${String(scores[c]).padStart(5)}${counted.includes(c) ? ` (target at least ${TARGETS[c]})` : ''}`)
+  console.log(`  total blocking time       ${String(Math.round(tbt)).padStart(5)} ms${loadTargets ? ` (target at most ${TARGETS.tbt} ms)` : ''}`)
   for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'speed-index', 'interactive']) {
-    console.log(`  ${audit(id).title.padEnd(22)}${ms(id)}`)
+    console.log(`  ${figure(id).title.padEnd(26)}${String(Math.round(figure(id).numericValue)).padStart(5)} ms`)
   }
-  console.log(`  transferred           ${(audit('total-byte-weight').numericValue / 1024).toFixed(1)} KiB`)
-  for (const task of audit('long-tasks').details?.items ?? []) {
-    console.log(`  long task             ${Math.round(task.duration)} ms at ${Math.round(task.startTime)} ms  ${task.url}`)
+  console.log(`  transferred               ${(figure('total-byte-weight').numericValue / 1024).toFixed(1)} KiB`)
+  // What cost points outside performance, so that a miss says what to mend.
+  for (const c of ['accessibility', 'best-practices']) {
+    for (const ref of lhr.categories[c].auditRefs) {
+      const a = lhr.audits[ref.id]
+      if (ref.weight > 0 && a.score !== null && a.score < 1) {
+        const where = (a.details?.items ?? []).map((i) => i.node?.snippet).filter(Boolean)
+        console.log(`  ${c} miss: ${a.id}${where.length ? `: ${where.join(' ')}` : ''}`)
+      }
+    }
   }
-  for (const item of (audit('mainthread-work-breakdown').details?.items ?? []).slice(0, 4)) {
-    console.log(`  main thread           ${Math.round(item.duration)} ms ${item.groupLabel}`)
-  }
+  return counted.every((c) => scores[c] >= TARGETS[c]) && (!loadTargets || tbt <= TARGETS.tbt)
+}
+
+try {
+  console.log(`\nLighthouse, mobile, simulated throttling`)
+  let met = await audit('entry screen (logged out)', url, false, true)
+  await saveLogin()
+  met = (await audit("manager's home tab", `${url}#/pages/tabbar/index/index`, true)) && met
+  met = (await audit('list screen (announcements)', `${url}#/pages/extend/notice/notice`, true)) && met
   console.log('')
-  process.exitCode = score >= TARGETS.score && tbt <= TARGETS.tbt ? 0 : 1
+  process.exitCode = met ? 0 : 1
 } finally {
   await chrome.kill()
   standIn.kill('SIGTERM')
