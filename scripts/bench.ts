@@ -100,22 +100,46 @@ async function homeLcp(browser: Browser, standIn: StandIn, user: Record<string, 
   return runs
 }
 
-/** Milliseconds from the tap to the frame after the pushed screen entered the document. */
-async function timePush(page: Page, push: Push): Promise<number> {
+/**
+ * Milliseconds from the tap to the first frame that shows the pushed screen. When the screen
+ * enters the document while the tap is handled (its code already loaded), that frame is the tap's
+ * next paint, which the browser reports as the tap's event timing (to 8 ms, and only from 16 ms
+ * on). Otherwise, or without that report, the frame is taken as the moment after the screen's
+ * first animation frame, which also counts whatever tasks ran before it.
+ */
+async function timePush(page: Page, push: Push): Promise<{ frame: number; afterFrame: number }> {
   await page.evaluate(`(() => {
     window.__pushed = new Promise((resolve) => {
       let tap = 0
+      let entered = 0
+      let tapTiming = null
       document.addEventListener('click', (e) => { tap = e.timeStamp }, { capture: true, once: true })
+      const timings = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (e.name === 'click' && Math.abs(e.startTime - tap) < 1) tapTiming = e
+      })
+      timings.observe({ type: 'event', durationThreshold: 16 })
       const observer = new MutationObserver(() => {
         if (!document.querySelector('section[data-page="${push.path}"]')) return
         observer.disconnect()
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tap), 0))
+        entered = performance.now()
+        requestAnimationFrame(() => setTimeout(() => {
+          const afterFrame = performance.now() - tap
+          // The report comes once the frame is presented: wait for it a little.
+          const settle = (tries) => {
+            if (tapTiming || tries === 0) {
+              timings.disconnect()
+              const painted = tapTiming && entered <= tapTiming.processingEnd
+              resolve({ frame: painted ? tapTiming.startTime + tapTiming.duration - tap : afterFrame, afterFrame })
+            } else setTimeout(() => settle(tries - 1), 10)
+          }
+          settle(10)
+        }, 0))
       })
       observer.observe(document.body, { childList: true, subtree: true })
     })
   })()`)
   await push.target(page).click()
-  const took = (await page.evaluate('window.__pushed')) as number
+  const took = (await page.evaluate('window.__pushed')) as { frame: number; afterFrame: number }
   await screenOf(page, push.path).waitFor()
   return took
 }
@@ -137,16 +161,19 @@ async function pushTimes(browser: Browser, standIn: StandIn, user: Record<string
   const phone = await newPhone(browser, rate)
   await openLoggedIn(phone.page, standIn, user)
   await screenOf(phone.page, HOME).waitFor()
-  const out: { push: Push; times: number[] }[] = []
+  const out: { push: Push; times: number[]; after: number[] }[] = []
   for (const push of PUSHED) {
     await openTab(phone.page, push)
     const times = []
+    const after = []
     for (let i = 0; i < PUSHES; i++) {
-      times.push(await timePush(phone.page, push))
+      const took = await timePush(phone.page, push)
+      times.push(took.frame)
+      after.push(took.afterFrame)
       await phone.page.waitForLoadState('networkidle')
       await pop(phone.page, push)
     }
-    out.push({ push, times })
+    out.push({ push, times, after })
   }
   await phone.close()
   return out
@@ -203,13 +230,13 @@ try {
     console.log(`  manager home          ${ms(median(home.map((r) => r.time)))}   (${home.map((r) => r.time.toFixed(0)).join(', ')}; ${home[0]!.element})`)
     console.log(`  manager home's first chart drawn ${ms(median(home.map((r) => r.chart)))}   (${home.map((r) => r.chart.toFixed(0)).join(', ')}; after navigation)`)
 
-    console.log(`Tap to the pushed screen's first frame (${PUSHES} pushes each; the first one loads the screen's code)`)
-    for (const { push, times } of await pushTimes(browser, standIn, manager, rate)) {
+    console.log(`Tap to the pushed screen's first frame as presented (${PUSHES} pushes each; the first one loads the screen's code)`)
+    for (const { push, times, after } of await pushTimes(browser, standIn, manager, rate)) {
       const p95 = percentile(times, 95)
       const over = rate === 4 && p95 > TARGETS.pushP95At4x
       failed ||= over
       console.log(
-        `  ${push.name.padEnd(14)} p50 ${ms(median(times))}  p95 ${ms(p95)}  first ${ms(times[0]!)}  max ${ms(Math.max(...times))}${over ? '  OVER' : ''}   ${push.path}`,
+        `  ${push.name.padEnd(14)} p50 ${ms(median(times))}  p95 ${ms(p95)}  first ${ms(times[0]!)}  max ${ms(Math.max(...times))}${over ? '  OVER' : ''}   (p95 ${ms(percentile(after, 95)).trim()} to the task after the frame)   ${push.path}`,
       )
     }
 
