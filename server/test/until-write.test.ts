@@ -39,6 +39,17 @@ describe('untilNextWrite', () => {
     expect(reads()).toBe(2)
   })
 
+  it('keeps nothing read inside a transaction that is then rolled back', () => {
+    const { db, read } = fixture()
+    const attempt = db.transaction(() => {
+      db.prepare("UPDATE t SET v = 'undone' WHERE k = 'a'").run()
+      expect(read('a')).toEqual({ v: 'undone' })
+      throw new Error('roll back')
+    })
+    expect(attempt).toThrow('roll back')
+    expect(read('a')).toEqual({ v: 'one' })
+  })
+
   it('keeps no misses, so made-up keys never pile up', () => {
     const { read, reads } = fixture()
     expect([read('nope'), read('nope')]).toEqual([undefined, undefined])
