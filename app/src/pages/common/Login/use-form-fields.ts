@@ -2,7 +2,8 @@
 // and the agreement list asked for when the screen opens.
 import { ref, watch, type Ref } from 'vue'
 import { fetchAgreements, type Agreement } from '@/api/platform'
-import { onUnload } from '@/platform/lifecycle'
+import { onLoad, onUnload } from '@/platform/lifecycle'
+import { getSystemInfoSync } from '@/platform/system'
 import { digitsOnly } from './login-rules'
 
 /** Whatever reaches the field (typing, pasting), only its digits stay; the length counts after that. */
@@ -25,4 +26,41 @@ export function useAgreements() {
     })
   }
   return { agree, loadAgreements }
+}
+
+/**
+ * The open and close steps of the password login and the registration: the status-bar height and
+ * the agreements when the screen opens, whether it is still open when an answer comes, and one
+ * delayed step (a later one replaces it) that ends with the screen.
+ */
+export function useFormScreen() {
+  const statusBarHeight = ref(0)
+  const { agree, loadAgreements } = useAgreements()
+  let open = true
+  let pending: ReturnType<typeof setTimeout> | undefined
+
+  onLoad(() => {
+    let system
+    try {
+      system = getSystemInfoSync()
+    } catch {
+      return
+    }
+    statusBarHeight.value = system.statusBarHeight
+    loadAgreements()
+  })
+  onUnload(() => {
+    open = false
+    clearTimeout(pending)
+  })
+
+  return {
+    statusBarHeight,
+    agree,
+    isOpen: () => open,
+    later(step: () => void, ms: number): void {
+      clearTimeout(pending)
+      pending = setTimeout(step, ms)
+    },
+  }
 }
