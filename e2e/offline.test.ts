@@ -27,6 +27,14 @@ async function openResident(page: Page): Promise<string> {
   return name
 }
 
+/** The notice shows, and ends above `content`: it moves the screen down instead of covering it. */
+async function noticeAbove(page: Page, content: Locator): Promise<void> {
+  const notice = page.locator('.offline-notice:visible', { hasText: '网络未连接，请检查网络设置' })
+  await notice.waitFor()
+  const [box, under] = [await notice.boundingBox(), await content.boundingBox()]
+  assert.ok(box && under && box.y + box.height <= under.y, `the notice (${JSON.stringify(box)}) covers ${JSON.stringify(under)}`)
+}
+
 async function taskIds(home: Locator): Promise<string[]> {
   return home.locator('[data-task]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.task ?? ''))
 }
@@ -57,14 +65,15 @@ describe('a weak connection', () => {
     await context.setOffline(true)
     await page.reload()
     await expectScreen(page, RECORD)
-    await page.locator('.offline-notice', { hasText: '网络未连接，请检查网络设置' }).waitFor()
     const record = at(page, RECORD)
     await record.locator('.elderly-name', { hasText: resident }).waitFor()
+    await noticeAbove(page, record.locator('.elderly-name'))
     await record.locator('.last-seen', { hasText: KEPT }).waitFor()
     await screenshot(page, 'offline-1-record')
     await page.goBack()
     await expectScreen(page, HOME)
     await home.locator('.last-seen', { hasText: KEPT }).waitFor()
+    await noticeAbove(page, home.locator('.tab-frame-content > *').first())
     assert.deepEqual(await taskIds(home), firstNurseTasks)
 
     // A completion made offline waits on the phone.
@@ -84,7 +93,7 @@ describe('a weak connection', () => {
     // Back online: sent by itself, once, and the day is the server's again.
     await context.setOffline(false)
     await home.locator(`[data-task="${taskId}"] .task-state`, { hasText: '已完成' }).waitFor()
-    await page.locator('.offline-notice').waitFor({ state: 'detached' })
+    await page.waitForFunction(() => !document.querySelector('.offline-notice'))
     await home.locator('.last-seen').waitFor({ state: 'detached' })
     assert.equal(submits.length, 1)
     assert.equal(String(submits[0]!.serviceShiftId), taskId)
@@ -119,7 +128,7 @@ describe('a weak connection', () => {
     await page.goto(recordUrl)
     await page.reload()
     await expectScreen(page, RECORD)
-    await page.locator('.offline-notice').waitFor()
+    await page.locator('.offline-notice:visible').waitFor()
     await page.waitForTimeout(500)
     assert.equal(await at(page, RECORD).locator('.last-seen').count(), 0)
     assert.equal(((await at(page, RECORD).locator('.elderly-name').textContent()) ?? '').trim(), '')

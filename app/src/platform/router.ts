@@ -40,6 +40,8 @@ export interface PageInstance {
   loaded: boolean
   shown: boolean
   unloaded: boolean
+  /** A header of this screen shows the offline notice (else the shell does). */
+  noticeInHeader: boolean
 }
 
 interface RouterState {
@@ -205,6 +207,7 @@ function instanceOf(def: PageDef, mod: Awaited<ReturnType<PageDef['load']>>, que
     loaded: false,
     shown: false,
     unloaded: false,
+    noticeInHeader: def.header === 'system',
   }) as PageInstance
 }
 
