@@ -2,21 +2,16 @@
 // a list screen as the stand-in serves them, after a fresh build: performance, accessibility and
 // best practices. Not part of `npm test`: the figures depend on the machine.
 //   npm run bench:lighthouse          (CHROMIUM_PATH to use another Chromium)
-import { spawn, spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { spawnSync } from 'node:child_process'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../e2e/chromium.mjs'
+import { loginRecord, openLoggedIn, startStandIn } from '../e2e/harness.ts'
 
 const TARGETS = { performance: 95, tbt: 150, accessibility: 95, 'best-practices': 100 }
 const CATEGORIES = ['performance', 'accessibility', 'best-practices']
 const MANAGER = '13800000001'
-// The stand-in below is started with this demo password.
-const DEMO_PASSWORD = 'lighthouse-Demo-2026'
 
 const chromePath = findChromium()
 if (!chromePath) {
@@ -26,27 +21,8 @@ if (!chromePath) {
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
 
-const port = await new Promise((resolve) => {
-  const srv = createServer().listen(0, '127.0.0.1', () => {
-    const { port } = srv.address()
-    srv.close(() => resolve(port))
-  })
-})
-const dataDir = mkdtempSync(join(tmpdir(), 'care-lighthouse-'))
-const standIn = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO: '1', DEMO_PASSWORD },
-  stdio: 'ignore',
-})
-const url = `http://127.0.0.1:${port}/`
-for (let tries = 0; ; tries++) {
-  try {
-    if ((await fetch(url)).ok) break
-  } catch {
-    // not listening yet
-  }
-  if (tries > 200) throw new Error('the stand-in did not start')
-  await new Promise((r) => setTimeout(r, 150))
-}
+const standIn = await startStandIn()
+const url = `${standIn.url}/`
 
 const flags = ['--headless=new', '--disable-gpu', '--no-first-run']
 if (process.getuid?.() === 0) flags.push('--no-sandbox')
@@ -54,21 +30,10 @@ const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags })
 
 /** Saves a manager's login in the browser profile, as an earlier session on this phone would. */
 async function saveLogin() {
-  const res = await fetch(`${url}api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ loginName: MANAGER, password: DEMO_PASSWORD }),
-  })
-  const body = await res.json()
-  if (body.status !== 1) throw new Error(`login refused: ${body.message}`)
+  const user = await loginRecord(standIn, MANAGER)
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
   const page = await browser.contexts()[0].newPage()
-  await page.goto(url)
-  await page.evaluate((user) => {
-    localStorage.setItem('user_key', user)
-    localStorage.setItem('launchFlag', 'true')
-    localStorage.setItem('authorization', 'true')
-  }, JSON.stringify(body.data))
+  await openLoggedIn(page, standIn, user)
   await page.close()
   await browser.close()
 }
@@ -110,7 +75,5 @@ try {
   process.exitCode = met ? 0 : 1
 } finally {
   await chrome.kill()
-  standIn.kill('SIGTERM')
-  await new Promise((r) => (standIn.exitCode !== null ? r(null) : standIn.once('exit', r)))
-  rmSync(dataDir, { recursive: true, force: true })
+  await standIn.stop()
 }
