@@ -10,10 +10,7 @@ afterAll(() => t.close())
 
 const send = async (phone: string) => (await t.call({ method: 'POST', url: `/api/${phone}/login/send/code` })).body
 const login = async (phone: string, code: string) => (await t.call({ method: 'POST', url: `/api/${phone}/login/${code}` })).body
-const outboxCode = async (phone: string): Promise<string> => {
-  const entries: { phone: string; code: string }[] = (await t.call({ url: '/dev/sms' })).body
-  return entries.find((e) => e.phone === phone)!.code
-}
+const outboxCode = (phone: string) => t.outboxCode(phone)
 const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
 
 describe('sending a login code', () => {

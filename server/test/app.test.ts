@@ -114,7 +114,7 @@ describe('the log', () => {
     try {
       const phone = phoneOf('FINANCE')
       await logged.call({ method: 'POST', url: `/api/${phone}/login/send/code` })
-      const [{ code }] = (await logged.call({ url: '/dev/sms' })).body
+      const code = await logged.outboxCode(phone)
       expect((await logged.call({ method: 'POST', url: `/api/${phone}/login/${code}` })).body.status).toBe(1)
       expect(lines.join('\n')).toContain('/login/******')
       expect(lines.join('\n')).not.toContain(code)

@@ -79,7 +79,7 @@ describe('the log', () => {
     try {
       const phone = phoneOf('FINANCE')
       await logged.call({ method: 'POST', url: `/api/${phone}/login/send/code` })
-      const [{ code }] = (await logged.call({ url: '/dev/sms' })).body
+      const code = await logged.outboxCode(phone)
       lines.length = 0
       for (const url of [`/api/${phone}/%6Cogin/${code}`, `/api/${phone}/LOGIN/${code}`, `/api/${phone}/login/${code}`]) {
         await logged.call({ method: 'POST', url })

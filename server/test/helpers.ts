@@ -35,6 +35,8 @@ export interface TestApp {
   call: (options: InjectOptions & { token?: string }) => Promise<Answer>
   /** Logs in by password as the first seeded account of a role (null: the user without institution). */
   loginAs: (role: string | null) => Promise<string>
+  /** The latest code the demo outbox holds for a number. */
+  outboxCode: (phone: string) => Promise<string>
   /** A second connection to the app's database, for fixtures the seed does not have. */
   withDb: <T>(fn: (db: DB) => T) => T
   close: () => Promise<void>
@@ -72,6 +74,12 @@ export async function build(options: Partial<BuildOptions> = {}): Promise<TestAp
       const { body } = await call({ method: 'POST', url: '/api/login', payload: { loginName: account.phone, password: PASSWORD } })
       if (body.status !== 1) throw new Error(`login as ${role} failed: ${body.message}`)
       return body.data.token as string
+    },
+    async outboxCode(phone) {
+      const entries: { phone: string; code: string }[] = (await call({ url: '/dev/sms' })).body
+      const entry = entries.find((e) => e.phone === phone)
+      if (!entry) throw new Error(`no code in the outbox for ${phone}`)
+      return entry.code
     },
     withDb(fn) {
       const db = openDatabase(path.join(dataDir, 'app.db'))

@@ -18,10 +18,7 @@ const freshPhone = () => String(nextPhone++)
 const post = async (url: string, payload?: object, token?: string) =>
   (await t.call({ method: 'POST', url: `/api${url}`, payload, token })).body
 const get = async (url: string, token?: string) => (await t.call({ url: `/api${url}`, token })).body
-const outboxCode = async (phone: string): Promise<string> => {
-  const entries: { phone: string; code: string }[] = (await t.call({ url: '/dev/sms' })).body
-  return entries.find((e) => e.phone === phone)!.code
-}
+const outboxCode = (phone: string) => t.outboxCode(phone)
 
 async function regCode(phone: string): Promise<string> {
   expect(await post(`/employee/reg/sendRegCode/${phone}`)).toMatchObject({ status: 1 })
