@@ -24,12 +24,28 @@ interface Row {
   updated_at: number
 }
 
+/**
+ * A try counted before it is judged, so that tries sent together see each other: its judging (a
+ * password hash, a code check behind one) may end in any order, after others have begun.
+ */
+export interface Attempt {
+  /** Why the try may not be made now, or null; a refused try is not counted. */
+  readonly refusal: string | null
+  /** The try was wrong: it counts as a failure; answers the refusal when it locked something, else null. */
+  wrong(): string | null
+  /** The try was right: the counts of this address and of the number start again. */
+  right(): void
+  /** The try was not judged after all (refused for another reason, or it failed): it no longer counts. */
+  release(): void
+}
+
 const ANY = '*'
 
 /**
  * Counts wrong codes and passwords. An address that guesses wrong five times at a number is locked
  * out of that number for 15 minutes; other addresses, the owner's phone among them, are not. Many
- * wrong tries from many addresses pause the number for a minute only.
+ * wrong tries from many addresses pause the number for a minute only. Tries being judged count as
+ * wrong until they are settled, so the fifth of one address is the last one judged.
  */
 export function createLoginGuard(db: DB, now: () => Date) {
   const get = db.prepare<[string, string, string], Row>(
@@ -43,7 +59,23 @@ export function createLoginGuard(db: DB, now: () => Date) {
   const clear = db.prepare(`DELETE FROM login_failure WHERE who = ? AND address IN (?, '*')`)
   const expire = db.prepare('DELETE FROM login_failure WHERE updated_at < ? AND COALESCE(locked_until, 0) < ?')
 
-  const lockedUntil = (kind: AttemptKind, who: string, address: string) => get.get(kind, who, address)?.locked_until ?? 0
+  // Tries begun and not yet settled, per counter. They last no longer than a request of this
+  // process, so they are kept in memory.
+  const pending = new Map<string, number>()
+  const keyOf = (kind: AttemptKind, who: string, address: string) => `${kind}\n${who}\n${address}`
+  const adjust = (key: string, by: number) => {
+    const n = (pending.get(key) ?? 0) + by
+    if (n > 0) pending.set(key, n)
+    else pending.delete(key)
+  }
+
+  /** Failures in the window and tries being judged, or Infinity while the counter is locked. */
+  function held(kind: AttemptKind, who: string, address: string, t: number): number {
+    const row = get.get(kind, who, address)
+    if ((row?.locked_until ?? 0) > t) return Infinity
+    const recent = row && t - row.updated_at < WINDOW ? row.failures : 0
+    return recent + (pending.get(keyOf(kind, who, address)) ?? 0)
+  }
 
   /** Adds a failure to one counter; true when this one locked it. */
   function count(kind: AttemptKind, who: string, address: string, limit: number, lock: number, t: number): boolean {
@@ -57,24 +89,41 @@ export function createLoginGuard(db: DB, now: () => Date) {
     return false
   }
 
+  const fail = db.transaction((kind: AttemptKind, who: string, address: string): string | null => {
+    const t = now().getTime()
+    expire.run(t - KEEP, t)
+    const locked = count(kind, who, address, ADDRESS_FAILURES, ADDRESS_LOCK, t)
+    const paused = count(kind, who, ANY, NUMBER_FAILURES, NUMBER_LOCK, t)
+    return locked ? LOCKED_MESSAGE : paused ? PAUSED_MESSAGE : null
+  })
+
   return {
-    /** The refusal for a try that may not be made now, or null. */
-    check(kind: AttemptKind, who: string, address: string): string | null {
+    /** Counts a try before it is judged: call it before the first `await` of the try. */
+    begin(kind: AttemptKind, who: string, address: string): Attempt {
       const t = now().getTime()
-      if (lockedUntil(kind, who, address) > t) return LOCKED_MESSAGE
-      if (lockedUntil(kind, who, ANY) > t) return PAUSED_MESSAGE
-      return null
+      let refusal: string | null = null
+      if (held(kind, who, address, t) >= ADDRESS_FAILURES) refusal = LOCKED_MESSAGE
+      else if (held(kind, who, ANY, t) >= NUMBER_FAILURES) refusal = PAUSED_MESSAGE
+      if (refusal) return { refusal, wrong: () => refusal, right() {}, release() {} }
+
+      const keys = [keyOf(kind, who, address), keyOf(kind, who, ANY)]
+      for (const key of keys) adjust(key, 1)
+      let settled = false
+      const settle = () => {
+        if (settled) return false
+        settled = true
+        for (const key of keys) adjust(key, -1)
+        return true
+      }
+      return {
+        refusal: null,
+        wrong: () => (settle() ? fail(kind, who, address) : null),
+        right() {
+          if (settle()) clear.run(who, address)
+        },
+        release: () => void settle(),
+      }
     },
-    /** Records a wrong try; answers the refusal when it locked something, else null. */
-    fail: db.transaction((kind: AttemptKind, who: string, address: string): string | null => {
-      const t = now().getTime()
-      expire.run(t - KEEP, t)
-      const locked = count(kind, who, address, ADDRESS_FAILURES, ADDRESS_LOCK, t)
-      const paused = count(kind, who, ANY, NUMBER_FAILURES, NUMBER_LOCK, t)
-      return locked ? LOCKED_MESSAGE : paused ? PAUSED_MESSAGE : null
-    }),
-    /** A try that succeeded: the counts of this address and of the number start again. */
-    clear: (who: string, address: string) => void clear.run(who, address),
   }
 }
 

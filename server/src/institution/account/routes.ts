@@ -9,6 +9,7 @@ import QRCode from 'qrcode'
 import { currentUser } from '../../request'
 import { DAY } from '../../time'
 import { INVITATION_PATTERN } from './invitation-code'
+import type { Attempt, AttemptKind } from './login-guard'
 import { createAccountRepo, Refusal } from './repo'
 import {
   CodeParams,
@@ -70,10 +71,23 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
   const codeRequests = { groupId: 'code', max: limits.codeRequestsPerMinute, timeWindow: 60_000 }
 
   // Success clears the failure counts and issues a token in one step.
-  const logIn = db.transaction((user: UserRow, address: string) => {
-    guard.clear(user.phone, address)
-    return users.record(user, tokens.issue(user.id))
+  const logIn = db.transaction((user: UserRow, attempt: Attempt) => {
+    const record = users.record(user, tokens.issue(user.id))
+    attempt.right()
+    return record
   })
+
+  // The try is counted before anything is awaited, so that tries sent together cannot all
+  // pass the count; one that ends without a verdict (another refusal, a crash) no longer counts.
+  async function guarded<T>(kind: AttemptKind, who: string, address: string, judge: (attempt: Attempt) => Promise<T>) {
+    const attempt = guard.begin(kind, who, address)
+    if (attempt.refusal) return refuse(attempt.refusal)
+    try {
+      return await judge(attempt)
+    } finally {
+      attempt.release()
+    }
+  }
 
   api.post(
     '/:phone/login/send/code',
@@ -94,12 +108,12 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
     async (request, reply) => {
       const { phone, code } = request.params
       if (!PHONE_PATTERN.test(phone)) return refuse(BAD_PHONE)
-      const held = guard.check('code', phone, request.ip)
-      if (held) return refuse(held)
-      const user = users.findByPhone(phone)
-      if (!user || !sms.consume(phone, 'login', code)) return refuse(guard.fail('code', phone, request.ip) ?? '验证码无效')
-      reply.header('cache-control', 'no-store')
-      return ok(logIn(user, request.ip), '登录成功')
+      return guarded('code', phone, request.ip, async (attempt) => {
+        const user = users.findByPhone(phone)
+        if (!user || !sms.consume(phone, 'login', code)) return refuse(attempt.wrong() ?? '验证码无效')
+        reply.header('cache-control', 'no-store')
+        return ok(logIn(user, attempt), '登录成功')
+      })
     },
   )
 
@@ -110,12 +124,12 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
       const loginName = request.body.loginName.trim()
       const user = users.findByLoginName(loginName)
       const key = user?.phone ?? loginName
-      const held = guard.check('password', key, request.ip)
-      if (held) return refuse(held)
-      const valid = await verifyPasswordOrDecoy(request.body.password, user?.password_hash)
-      if (!valid || !user) return refuse(guard.fail('password', key, request.ip) ?? '账号或密码错误')
-      reply.header('cache-control', 'no-store')
-      return ok(logIn(user, request.ip), '登录成功')
+      return guarded('password', key, request.ip, async (attempt) => {
+        const valid = await verifyPasswordOrDecoy(request.body.password, user?.password_hash)
+        if (!valid || !user) return refuse(attempt.wrong() ?? '账号或密码错误')
+        reply.header('cache-control', 'no-store')
+        return ok(logIn(user, attempt), '登录成功')
+      })
     },
   )
   // Registration: the code is sent only to a number without an account.
@@ -139,10 +153,10 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
     async (request) => {
       const { phone, code } = request.params
       if (!PHONE_PATTERN.test(phone)) return refuse(BAD_PHONE)
-      const held = guard.check('code', phone, request.ip)
-      if (held) return refuse(held)
-      if (!sms.check(phone, 'register', code)) return refuse(guard.fail('code', phone, request.ip) ?? BAD_CODE)
-      return ok(null, '验证成功')
+      return guarded('code', phone, request.ip, async (attempt) => {
+        if (!sms.check(phone, 'register', code)) return refuse(attempt.wrong() ?? BAD_CODE)
+        return ok(null, '验证成功')
+      })
     },
   )
 
@@ -168,24 +182,25 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
       if (!PASSWORD_RULE.test(body.password)) return refuse(BAD_PASSWORD)
       if (body.password !== body.confirmPassword) return refuse(PASSWORD_MISMATCH)
       if (!INVITATION_PATTERN.test(body.invitationCode.trim())) return refuse('邀请码无效或已被使用')
-      const held = guard.check('code', body.phone, request.ip)
-      if (held) return refuse(held)
-      const passwordHash = await hashPassword(body.password)
-      try {
-        repo.createAccount(
-          { phone: body.phone, actualName, passwordHash, invitationCode: body.invitationCode },
-          () => sms.consume(body.phone, 'register', body.regCode),
-        )
-      } catch (err) {
-        if (err instanceof Refusal) {
-          if (err.message === BAD_CODE) return refuse(guard.fail('code', body.phone, request.ip) ?? BAD_CODE)
-          return refuse(err.message)
+      // A refusal of the invitation or the number comes before the code is looked at: it is no guess.
+      return guarded('code', body.phone, request.ip, async (attempt) => {
+        const passwordHash = await hashPassword(body.password)
+        try {
+          repo.createAccount(
+            { phone: body.phone, actualName, passwordHash, invitationCode: body.invitationCode },
+            () => sms.consume(body.phone, 'register', body.regCode),
+          )
+        } catch (err) {
+          if (err instanceof Refusal) {
+            if (err.message === BAD_CODE) return refuse(attempt.wrong() ?? BAD_CODE)
+            return refuse(err.message)
+          }
+          // Two registrations of one number at once: the second meets the unique phone.
+          if (err instanceof Error && /UNIQUE/.test(err.message)) return refuse('该手机号已注册')
+          throw err
         }
-        // Two registrations of one number at once: the second meets the unique phone.
-        if (err instanceof Error && /UNIQUE/.test(err.message)) return refuse('该手机号已注册')
-        throw err
-      }
-      return ok(null, '注册成功')
+        return ok(null, '注册成功')
+      })
     },
   )
 
@@ -235,23 +250,23 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
       if (!PHONE_PATTERN.test(phone)) return refuse(BAD_PHONE)
       if (!PASSWORD_RULE.test(password)) return refuse(BAD_PASSWORD)
       if (password !== confirmPassword) return refuse(PASSWORD_MISMATCH)
-      const held = guard.check('code', phone, request.ip)
-      if (held) return refuse(held)
-      const user = users.findByPhone(phone)
-      const passwordHash = await hashPassword(password)
-      const sent = typeof request.headers.token === 'string' ? request.headers.token : ''
-      const changed =
-        user &&
-        db.transaction(() => {
-          if (!sms.consume(phone, 'reset', code)) return false
-          repo.setPassword(user.id, passwordHash)
-          const caller = sent ? tokens.lookup(sent) : undefined
-          tokens.revokeOthers(user.id, caller?.userId === user.id ? sent : undefined)
-          guard.clear(phone, request.ip)
-          return true
-        })()
-      if (!changed) return refuse(guard.fail('code', phone, request.ip) ?? BAD_CODE)
-      return ok(null, '设置成功')
+      return guarded('code', phone, request.ip, async (attempt) => {
+        const user = users.findByPhone(phone)
+        const passwordHash = await hashPassword(password)
+        const sent = typeof request.headers.token === 'string' ? request.headers.token : ''
+        const changed =
+          user &&
+          db.transaction(() => {
+            if (!sms.consume(phone, 'reset', code)) return false
+            repo.setPassword(user.id, passwordHash)
+            const caller = sent ? tokens.lookup(sent) : undefined
+            tokens.revokeOthers(user.id, caller?.userId === user.id ? sent : undefined)
+            attempt.right()
+            return true
+          })()
+        if (!changed) return refuse(attempt.wrong() ?? BAD_CODE)
+        return ok(null, '设置成功')
+      })
     },
   )
 
