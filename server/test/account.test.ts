@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DAY, MINUTE, SECOND } from '../src/time'
+import { DEMO_INVITATION_CODE } from '../src/institution/account/seed'
+import type { InjectOptions } from 'fastify'
 import { build, PASSWORD, phoneOf, type TestApp } from './helpers'
 
 let t: TestApp
@@ -11,7 +13,7 @@ afterAll(() => t.close())
 const send = async (phone: string) => (await t.call({ method: 'POST', url: `/api/${phone}/login/send/code` })).body
 const login = async (phone: string, code: string) => (await t.call({ method: 'POST', url: `/api/${phone}/login/${code}` })).body
 const outboxCode = (phone: string) => t.outboxCode(phone)
-const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
+const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
 
 describe('sending a login code', () => {
   it.each([
@@ -82,8 +84,8 @@ describe('logging in by code', () => {
     const phone = phoneOf('ON_DUTY')
     await send(phone)
     const code = await outboxCode(phone)
-    for (let i = 0; i < 4; i++) expect((await login(phone, wrong(code))).message).toBe('验证码无效')
-    expect((await login(phone, wrong(code))).message).toBe('错误次数过多，请15分钟后再试')
+    for (let i = 0; i < 4; i++) expect((await login(phone, wrongCode(code))).message).toBe('验证码无效')
+    expect((await login(phone, wrongCode(code))).message).toBe('错误次数过多，请15分钟后再试')
     expect((await login(phone, code)).message).toBe('错误次数过多，请15分钟后再试')
 
     t.clock.advance(15 * MINUTE)
@@ -205,5 +207,90 @@ describe('the SMS outbox', () => {
     } finally {
       await quiet.close()
     }
+  })
+})
+
+describe('tries sent together', () => {
+  let together: TestApp
+  beforeAll(async () => {
+    together = await build()
+  })
+  afterAll(() => together.close())
+
+  const LOCKED = ['错误次数过多，请15分钟后再试', '尝试次数过多，请1分钟后再试']
+  const ADDRESSES = ['198.18.0.1', '198.18.0.2', '198.18.0.3', '198.18.0.4']
+  const sendAll = async (requests: InjectOptions[]) =>
+    (await Promise.all(requests.map((r) => together.call(r)))).map((a) => a.body.message as string)
+  /** The answers of the tries that were judged, not refused as locked. */
+  const judged = (messages: string[]) => messages.filter((m) => !LOCKED.includes(m))
+
+  it.each([
+    [4, '登录成功', '198.18.1.1'],
+    [19, LOCKED[0], '198.18.1.2'],
+  ])('judge at most five of one address: the right password sent with %i wrong ones answers %s', async (wrongs, answer, remoteAddress) => {
+    const passwords = [...Array<string>(wrongs).fill('wrong-pass1'), PASSWORD]
+    const messages = await sendAll(
+      passwords.map((password) => ({ method: 'POST', url: '/api/login', payload: { loginName: phoneOf('FINANCE'), password }, remoteAddress })),
+    )
+    expect(judged(messages).length).toBeLessThanOrEqual(5)
+    expect(messages.at(-1)).toBe(answer)
+  })
+
+  const registration = (phone: string, regCode: string, invitationCode = DEMO_INVITATION_CODE) => ({
+    method: 'POST' as const,
+    url: '/api/employee/reg/registered',
+    payload: { phone, regCode, actualName: '林小雨', password: 'abc123', confirmPassword: 'abc123', invitationCode },
+  })
+
+  const regCodeUrl = (phone: string) => `/api/employee/reg/sendRegCode/${phone}`
+
+  // Each case has a number of its own: the counts of all codes of a number are one.
+  it.each([
+    [
+      'reset codes',
+      phoneOf('EXECUTIVES'),
+      (phone: string) => `/api/${phone}/reset/password/send/code`,
+      '验证码无效或已过期',
+      (phone: string, code: string) => ({
+        method: 'POST' as const,
+        url: '/api/reset/password',
+        payload: { phone, code, password: 'new123', confirmPassword: 'new123' },
+      }),
+    ],
+    ['registration codes', '13700000501', regCodeUrl, '验证码无效或已过期', (phone: string, code: string) => registration(phone, code)],
+    [
+      'registration code checks',
+      '13700000502',
+      regCodeUrl,
+      '验证码无效或已过期',
+      (phone: string, code: string) => ({ method: 'GET' as const, url: `/api/employee/reg/sendRegCode/${phone}/${code}` }),
+    ],
+    [
+      'login codes',
+      phoneOf('NURSE'),
+      (phone: string) => `/api/${phone}/login/send/code`,
+      '验证码无效',
+      (phone: string, code: string) => ({ method: 'POST' as const, url: `/api/${phone}/login/${code}` }),
+    ],
+  ])('judge at most twenty of 120 wrong %s from four addresses, and refuse the right ones sent with them', async (_case, phone, sendUrl, wrongMessage, attempt) => {
+    expect((await together.call({ method: 'POST', url: sendUrl(phone) })).body.status).toBe(1)
+    const code = await together.outboxCode(phone)
+    const wrong = wrongCode(code)
+    const messages = await sendAll([
+      ...Array.from({ length: 30 }, () => ADDRESSES.map((remoteAddress) => ({ ...attempt(phone, wrong), remoteAddress }))).flat(),
+      ...ADDRESSES.map((remoteAddress) => ({ ...attempt(phone, code), remoteAddress })),
+    ])
+    expect(judged(messages).length).toBeLessThanOrEqual(20)
+    expect(judged(messages).every((m) => m === wrongMessage)).toBe(true)
+  })
+
+  it('count no try that was refused before its code was looked at', async () => {
+    const phone = '13700000503'
+    const remoteAddress = '198.18.1.3'
+    await together.call({ method: 'POST', url: regCodeUrl(phone) })
+    const code = await together.outboxCode(phone)
+    const refused = await sendAll(Array.from({ length: 5 }, () => ({ ...registration(phone, wrongCode(code), 'ZZZZZZZZ'), remoteAddress })))
+    expect(refused).toEqual(Array(5).fill('邀请码无效或已被使用'))
+    expect((await together.call({ ...registration(phone, code), remoteAddress })).body.message).toBe('注册成功')
   })
 })
