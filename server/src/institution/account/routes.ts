@@ -9,7 +9,7 @@ import QRCode from 'qrcode'
 import { currentUser } from '../../request'
 import { DAY } from '../../time'
 import { INVITATION_PATTERN } from './invitation-code'
-import { createAccountRepo, Refusal } from './repo'
+import { createAccountRepo, NO_PICTURE, Refusal } from './repo'
 import {
   CodeParams,
   InfoBody,
@@ -44,15 +44,20 @@ function validBirth(text: string, today: Date): string | null {
   return text
 }
 
-/** The stored path of an upload record, or null when the record is not one. */
+/**
+ * The stored path of an upload record, or null when the text is not one. The app sends a list
+ * of one record; a single record is taken too, as earlier clients sent it.
+ */
 function uploadedPath(submit: string): string | null {
+  let parsed: unknown
   try {
-    const record: unknown = JSON.parse(submit)
-    const filePath = record && typeof record === 'object' ? (record as { filePath?: unknown }).filePath : undefined
-    return typeof filePath === 'string' && filePath.length > 0 && filePath.length < 300 ? filePath : null
+    parsed = JSON.parse(submit)
   } catch {
     return null
   }
+  const record: unknown = Array.isArray(parsed) ? (parsed.length === 1 ? parsed[0] : null) : parsed
+  const filePath = record && typeof record === 'object' ? (record as { filePath?: unknown }).filePath : undefined
+  return typeof filePath === 'string' && filePath.length > 0 && filePath.length < 300 ? filePath : null
 }
 
 const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services }) => {
@@ -269,7 +274,7 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
     let photoPath: string | undefined
     if (body.uploadFileSubmit !== undefined) {
       const path = uploadedPath(body.uploadFileSubmit)
-      if (!path) return refuse('头像图片不存在，请重新上传')
+      if (!path) return refuse(NO_PICTURE)
       photoPath = path
     }
     try {
