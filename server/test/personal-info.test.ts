@@ -64,6 +64,25 @@ describe('personal information', () => {
     expect(path).toContain((await own(token)).attachFileVO.fileId)
   })
 
+  // The app's own calls send every field; other clients may send only what changes.
+  it.each([
+    ['birth', { gender: 1 }, { birth: '1995-05-09', gender: 1 }],
+    ['gender', { birth: '1990-01-02' }, { birth: '1990-01-02', gender: 0 }],
+    ['both', {}, { birth: '1995-05-09', gender: 0 }],
+  ])('keeps the stored value of %s when the update leaves it out', async (_case, change, after) => {
+    const token = await t.loginAs('FRONT_DESK')
+    expect(await post('/mechanismLogin/updateInfo', { birth: '1995-05-09', gender: 0 }, token)).toMatchObject({ status: 1 })
+    expect(await post('/mechanismLogin/updateInfo', change, token)).toMatchObject({ status: 1 })
+    expect(await own(token)).toMatchObject(after)
+  })
+
+  it('clears the birthday sent as null', async () => {
+    const token = await t.loginAs('FRONT_DESK')
+    expect(await post('/mechanismLogin/updateInfo', { birth: '1995-05-09', gender: 0 }, token)).toMatchObject({ status: 1 })
+    expect(await post('/mechanismLogin/updateInfo', { birth: null }, token)).toMatchObject({ status: 1 })
+    expect(await own(token)).toMatchObject({ birth: null, gender: 0 })
+  })
+
   it.each([
     ['a day after today', { birth: '2026-12-24' }, '生日格式不正确'],
     ['a day that does not exist', { birth: '1990-02-30' }, '生日格式不正确'],

@@ -9,7 +9,7 @@ import QRCode from 'qrcode'
 import { currentUser } from '../../request'
 import { DAY } from '../../time'
 import { INVITATION_PATTERN } from './invitation-code'
-import { createAccountRepo, NO_PICTURE, Refusal } from './repo'
+import { createAccountRepo, NO_PICTURE, Refusal, type InfoChange } from './repo'
 import {
   CodeParams,
   InfoBody,
@@ -261,24 +261,25 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
   )
 
   // Birthday, gender and photo are the user's to change; name and phone are kept as they are
-  // (the phone is the login and changes only with proof of the new number).
+  // (the phone is the login and changes only with proof of the new number). A field left out
+  // keeps its value; null or an empty text clears it.
   api.post('/mechanismLogin/updateInfo', { schema: { body: InfoBody } }, async (request) => {
     const user = currentUser(request)
     if (user.mechanismId == null) return refuse(NOT_A_MEMBER)
     const body = request.body
-    let birth: string | null = null
-    if (body.birth) {
-      birth = validBirth(body.birth, now())
-      if (!birth) return refuse('生日格式不正确')
+    const change: InfoChange = {}
+    if (body.birth !== undefined) {
+      change.birth = body.birth ? validBirth(body.birth, now()) : null
+      if (body.birth && !change.birth) return refuse('生日格式不正确')
     }
-    let photoPath: string | undefined
+    if (body.gender !== undefined) change.gender = body.gender
     if (body.uploadFileSubmit !== undefined) {
       const path = uploadedPath(body.uploadFileSubmit)
       if (!path) return refuse(NO_PICTURE)
-      photoPath = path
+      change.photoPath = path
     }
     try {
-      repo.updateInfo(user.userId, user.mechanismId, { birth, gender: body.gender ?? null, photoPath })
+      repo.updateInfo(user.userId, user.mechanismId, change)
     } catch (err) {
       if (err instanceof Refusal) return refuse(err.message)
       throw err
