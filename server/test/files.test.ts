@@ -127,3 +127,19 @@ describe('file server', () => {
     expect(res.rawPayload.subarray(0, 6).toString()).not.toBe('SQLite')
   })
 })
+
+describe('uploads', () => {
+  const uploaderOf = (stored: string) =>
+    t.withDb((db) => db.prepare('SELECT uploaded_by FROM stored_file WHERE id = ?').pluck().get(path.basename(stored).replace(/\.\w+$/, '')))
+
+  it.each([
+    ['picture', '/pictures/uploadTemporaryFile', (body: { body: string }) => body.body],
+    ['attachment', '/files/api/upload/file', (body: { src: string }) => body.src],
+  ])('record the user whose token came with a %s, and no one without a live token', async (_kind, url, storedOf) => {
+    const token = await t.loginAs('NURSE')
+    const sent = (given?: string) => t.call({ method: 'POST', url, token: given, ...multipart(PNG, 'a.png', 'image/png') })
+    expect(uploaderOf(storedOf((await sent(token)).body))).toBe(5)
+    expect(uploaderOf(storedOf((await sent()).body))).toBeNull()
+    expect(uploaderOf(storedOf((await sent('f'.repeat(64))).body))).toBeNull()
+  })
+})

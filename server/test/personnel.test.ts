@@ -45,11 +45,31 @@ describe('GET /personnelInfo/getById', () => {
     })
   })
 
-  it('answers a colleague’s record by user id, without attachFileVO when there is no photo', async () => {
-    const { status, data } = await getById('8')
+  it('answers a colleague’s record by user id with what the staff details show, without attachFileVO when there is no photo', async () => {
+    expect(await getById('8')).toEqual({
+      status: 1,
+      message: '操作成功',
+      data: {
+        userId: 8,
+        personnelName: '赵磊',
+        mechanismName: 'Varnel颐养中心',
+        departmentName: '配送组',
+        organizationName: '配送组',
+        positionName: '配送员',
+        phone: '13800000008',
+      },
+    })
+  })
+
+  it.each([
+    ['the caller, asked by an empty id', '', true],
+    ['the caller, asked by their own user id', '5', true],
+    ['a colleague with both set', '1', false],
+  ])('answers the birthday and gender of %s only to themselves', async (_case, id, own) => {
+    const { status, data } = await getById(id)
     expect(status).toBe(1)
-    expect(data).toMatchObject({ id: 108, userId: 8, personnelName: '赵磊', departmentName: '配送组', gender: null, birth: null })
-    expect(data).not.toHaveProperty('attachFileVO')
+    expect(data.attachFileVO.fileId).toEqual(expect.any(String))
+    for (const field of ['birth', 'gender', 'id', 'mechanismId', 'departmentId']) expect(Object.hasOwn(data, field)).toBe(own)
   })
 
   it.each([

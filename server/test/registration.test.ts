@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { solidPng } from '../src/files/png'
 import { DEMO_INVITATION_CODE } from '../src/institution/account/seed'
 import { MINUTE } from '../src/time'
 import { build, HAS_CHINESE, PASSWORD, phoneOf, type TestApp } from './helpers'
@@ -200,47 +199,5 @@ describe('password reset', () => {
     const answer = await post('/reset/password', { code, password: 'new123', confirmPassword: 'new123', phone })
     expect(answer.message).toBe('验证码无效或已过期')
     expect((await post('/login', { loginName: phone, password: PASSWORD })).status).toBe(1)
-  })
-})
-
-describe('personal information', () => {
-  const BOUNDARY = '----account-test'
-  async function uploadPicture(): Promise<string> {
-    const head = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="me.png"\r\nContent-Type: image/png\r\n\r\n`
-    const payload = Buffer.concat([Buffer.from(head), solidPng(8, 8, [10, 120, 200]), Buffer.from(`\r\n--${BOUNDARY}--\r\n`)])
-    const res = await t.call({
-      method: 'POST',
-      url: '/pictures/uploadTemporaryFile',
-      headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
-      payload,
-    })
-    return res.body.body as string
-  }
-
-  it('changes birthday, gender and photo, and keeps name and phone', async () => {
-    const token = await t.loginAs('RIDER')
-    const path = await uploadPicture()
-    const record = { fileExt: 'png', fileId: 'fILE_10', filePath: path, fileSize: 90, fileType: 'image/png', filename: path.split('/').pop() }
-    const body = { actualName: '别人', birth: '1991-02-03', gender: 0, phone: '13900000000', uploadFileSubmit: JSON.stringify(record) }
-    // Read first, so that the answer after the change cannot be one kept from before it.
-    expect((await get('/personnelInfo/getById?id=', token)).data.birth).not.toBe('1991-02-03')
-    expect(await post('/mechanismLogin/updateInfo', body, token)).toMatchObject({ status: 1 })
-
-    const staff = (await get('/personnelInfo/getById?id=', token)).data
-    expect(staff).toMatchObject({ personnelName: '王志强', phone: phoneOf('RIDER'), birth: '1991-02-03', gender: 0 })
-    expect(path).toContain(staff.attachFileVO.fileId)
-  })
-
-  it.each([
-    ['a day after today', { birth: '2026-12-24' }, '生日格式不正确'],
-    ['a day that does not exist', { birth: '1990-02-30' }, '生日格式不正确'],
-    ['a picture that was never uploaded', { uploadFileSubmit: JSON.stringify({ filePath: 'upload/none.png' }) }, '头像图片不存在，请重新上传'],
-    ['an upload record that is not one', { uploadFileSubmit: 'nonsense' }, '头像图片不存在，请重新上传'],
-  ])('refuses %s and changes nothing', async (_case, change, message) => {
-    const token = await t.loginAs('FINANCE')
-    const before = (await get('/personnelInfo/getById?id=', token)).data
-    const body = { actualName: before.personnelName, birth: before.birth, gender: before.gender, phone: before.phone, ...change }
-    expect(await post('/mechanismLogin/updateInfo', body, token)).toEqual({ status: 0, message, data: null })
-    expect((await get('/personnelInfo/getById?id=', token)).data).toEqual(before)
   })
 })

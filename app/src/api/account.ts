@@ -2,7 +2,7 @@
 import type { UserRecord } from '@/core/store'
 import { tui } from '@/core/tui'
 import { uploadFile } from '@/platform/http'
-import { call, callDirect, callOpen, seg } from './client'
+import { call, callDirect, callOpen, seg, tokenHeader } from './client'
 
 /** Sends a login code to a registered number. */
 export function sendLoginCode(phone: string) {
@@ -89,7 +89,7 @@ export interface InfoUpdateBody {
   birth: string | null
   gender: 0 | 1 | null
   phone: string | null
-  /** The upload record of a new photo, as JSON text. */
+  /** The photo record of a new photo (a list of one upload record), as JSON text. */
   uploadFileSubmit?: string
 }
 
@@ -98,10 +98,13 @@ export function updateInfo(body: InfoUpdateBody) {
   return call<null>('POST', '/mechanismLogin/updateInfo', body)
 }
 
-/** Uploads a photo to the picture server; the stored file's path, or null on any failure. */
+/**
+ * Uploads a photo to the picture server; the stored file's path, or null on any failure. The
+ * session's token goes along: the back end takes as a photo only a picture its user uploaded.
+ */
 export async function uploadPhoto(file: File): Promise<string | null> {
   try {
-    const res = await uploadFile({ url: `${tui.imghttp()}uploadTemporaryFile`, file, name: 'file' })
+    const res = await uploadFile({ url: `${tui.imghttp()}uploadTemporaryFile`, file, name: 'file', header: tokenHeader() })
     const answer: unknown = JSON.parse(res.data)
     const body = answer && typeof answer === 'object' ? (answer as { body?: unknown }).body : undefined
     return typeof body === 'string' && body ? body : null

@@ -24,6 +24,12 @@ function token(): string | undefined {
   return useStore().USER_KEY.token || undefined
 }
 
+/** The session's `token` header, or none when logged out (for calls made outside `tui`). */
+export function tokenHeader(): Record<string, string> {
+  const value = token()
+  return value ? { token: value } : {}
+}
+
 /**
  * An institution call with the session's token. On an expired login the app-wide dialog takes
  * over and the promise never settles, so callers must not wait on it to clear a loading flag.

@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { stateFail } from '../envelope'
 import type { PluginOptions } from '../services'
 import { sniffAttachment } from './sniff'
-import { MiB, receiveUpload, sendStored } from './upload'
+import { MiB, receiveUpload, sendStored, uploaderOf } from './upload'
 
 // Only names this server generated: a UUID and a short extension, nothing that could be a path.
 const GENERATED_NAME = /^([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})\.[a-z0-9]{1,5}$/
@@ -21,7 +21,7 @@ const inline = (name: string) =>
 /** Attachments of application forms. */
 const fileServer: FastifyPluginAsync<PluginOptions> = async (scope, { services }) => {
   await scope.register(multipart)
-  const { files } = services
+  const { files, tokens } = services
 
   scope.post('/api/upload/file', async (request, reply) => {
     const upload = await receiveUpload(request, files, 10 * MiB, '文件大小不能超过10MB')
@@ -30,7 +30,7 @@ const fileServer: FastifyPluginAsync<PluginOptions> = async (scope, { services }
       const { file } = upload
       const type = sniffAttachment(file.head, file.filename, file.isText)
       if (!type) return reply.status(415).send(stateFail('不支持的文件类型'))
-      const stored = files.adopt('file', file.path, file.size, type, file.filename)
+      const stored = files.adopt('file', file.path, file.size, type, file.filename, uploaderOf(request, tokens))
       return { state: 1, src: `${scope.prefix}/file/${stored.id}.${type.ext}` }
     } finally {
       upload.done()

@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { stateFail } from '../envelope'
 import type { PluginOptions } from '../services'
 import { sniffPicture } from './sniff'
-import { MiB, receiveUpload, sendStored } from './upload'
+import { MiB, receiveUpload, sendStored, uploaderOf } from './upload'
 
 const idParams = {
   type: 'object',
@@ -14,7 +14,7 @@ const idParams = {
 /** Pictures by file id (the generated name without extension) and the photo upload. */
 const pictures: FastifyPluginAsync<PluginOptions> = async (scope, { services }) => {
   await scope.register(multipart)
-  const { files } = services
+  const { files, tokens } = services
 
   scope.get<{ Params: { fileId: string } }>('/image/:fileId', { schema: { params: idParams } }, async (request, reply) => {
     const file = files.find(request.params.fileId, 'picture')
@@ -29,7 +29,7 @@ const pictures: FastifyPluginAsync<PluginOptions> = async (scope, { services }) 
       const { file } = upload
       const type = sniffPicture(file.head)
       if (!type) return reply.status(415).send(stateFail('只能上传png、jpg、gif或webp格式的图片'))
-      return { body: files.adopt('picture', file.path, file.size, type, file.filename).path }
+      return { body: files.adopt('picture', file.path, file.size, type, file.filename, uploaderOf(request, tokens)).path }
     } finally {
       upload.done()
     }

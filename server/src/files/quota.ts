@@ -1,4 +1,4 @@
-// Upload bytes per client address per hour and for the store as a whole. Uploads carry no
+// Upload bytes per client address per hour and for the store as a whole. Uploads need no
 // token, so this is what keeps one caller from filling the disk. Bytes in flight count too,
 // so parallel uploads cannot slip past the limit together.
 import { MINUTE } from '../time'

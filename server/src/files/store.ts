@@ -16,6 +16,8 @@ export interface StoredFile {
   original_name: string
   mime: string
   size: number
+  /** The user whose token came with the upload; null for the server's own files and anonymous uploads. */
+  uploaded_by: number | null
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -43,7 +45,7 @@ export function createFileStore(db: DB, uploadsDir: string, now: () => Date, lim
   fs.mkdirSync(incoming, { recursive: true })
   const storedBytes = db.prepare<[], number>('SELECT COALESCE(SUM(size), 0) FROM stored_file').pluck()
   const insert = db.prepare(
-    'INSERT INTO stored_file (id, kind, path, original_name, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO stored_file (id, kind, path, original_name, mime, size, created_at, uploaded_by) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   )
   const byId = db.prepare<[string, FileKind], StoredFile>('SELECT * FROM stored_file WHERE id = ? AND kind = ?')
   const resize = db.prepare('UPDATE stored_file SET size = ? WHERE id = ?')
@@ -55,7 +57,15 @@ export function createFileStore(db: DB, uploadsDir: string, now: () => Date, lim
   }
 
   /** Puts the content in place with `write`, then records it; a failed record leaves no file. */
-  function store(kind: FileKind, size: number, type: FileType, originalName: string, id: string, write: (target: string) => void) {
+  function store(
+    kind: FileKind,
+    size: number,
+    type: FileType,
+    originalName: string,
+    id: string,
+    uploadedBy: number | null,
+    write: (target: string) => void,
+  ) {
     const file: StoredFile = {
       id,
       kind,
@@ -63,12 +73,13 @@ export function createFileStore(db: DB, uploadsDir: string, now: () => Date, lim
       original_name: cleanName(originalName),
       mime: type.mime,
       size,
+      uploaded_by: uploadedBy,
     }
     const target = path.join(uploadsDir, file.path)
     fs.mkdirSync(path.dirname(target), { recursive: true })
     write(target)
     try {
-      insert.run(file.id, kind, file.path, file.original_name, file.mime, file.size, formatDateTime(now()))
+      insert.run(file.id, kind, file.path, file.original_name, file.mime, file.size, formatDateTime(now()), uploadedBy)
     } catch (err) {
       fs.rmSync(target, { force: true })
       throw err
@@ -82,11 +93,11 @@ export function createFileStore(db: DB, uploadsDir: string, now: () => Date, lim
     /** A fresh path for an upload on its way in; the caller removes it or hands it to `adopt`. */
     incomingPath: () => path.join(incoming, randomUUID()),
     save(kind: FileKind, content: Buffer, type: FileType, originalName: string, id: string = randomUUID()): StoredFile {
-      return store(kind, content.length, type, originalName, id, (target) => fs.writeFileSync(target, content))
+      return store(kind, content.length, type, originalName, id, null, (target) => fs.writeFileSync(target, content))
     },
-    /** Stores a received upload by moving it into place. */
-    adopt(kind: FileKind, received: string, size: number, type: FileType, originalName: string): StoredFile {
-      return store(kind, size, type, originalName, randomUUID(), (target) => fs.renameSync(received, target))
+    /** Stores a received upload by moving it into place; `uploadedBy` is its sender, when known. */
+    adopt(kind: FileKind, received: string, size: number, type: FileType, originalName: string, uploadedBy: number | null): StoredFile {
+      return store(kind, size, type, originalName, randomUUID(), uploadedBy, (target) => fs.renameSync(received, target))
     },
     /** New content for a file of the same type (demo pictures drawn anew). */
     replaceContent(file: StoredFile, content: Buffer): void {

@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import { Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { Tokens } from '../institution/account/tokens'
 import { textCheck } from './sniff'
 import type { FileStore, StoredFile } from './store'
 
@@ -82,6 +83,15 @@ export async function receiveUpload(request: FastifyRequest, files: FileStore, m
     request.log.info({ reason: (err as Error).message }, 'malformed upload')
     return refusal(400, '上传内容格式有误')
   }
+}
+
+/**
+ * The user whose live token came with an upload, or null. The servers take uploads without a
+ * token too; such a file has no owner, so it can never become anyone's photo.
+ */
+export function uploaderOf(request: FastifyRequest, tokens: Tokens): number | null {
+  const token = request.headers.token
+  return typeof token === 'string' && token !== '' ? (tokens.lookup(token)?.userId ?? null) : null
 }
 
 /** Streams a stored file; its type is the one decided at upload, and browsers may not guess another. */

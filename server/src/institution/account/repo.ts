@@ -21,6 +21,26 @@ export interface NewAccount {
 /** A refusal raised inside a transaction, so that everything it did is rolled back. */
 export class Refusal extends Error {}
 
+export const NO_PICTURE = '头像图片不存在，请重新上传'
+export const NOT_OWN_PICTURE = '只能使用本人上传的图片作为头像'
+
+/** A change of the user's own information: what is absent keeps its value. */
+export interface InfoChange {
+  birth?: string | null
+  gender?: 0 | 1 | null
+  /** Stored path of an uploaded picture that becomes the photo. */
+  photoPath?: string
+}
+
+interface StaffUpdate {
+  userId: number
+  mechanismId: number
+  setBirth: 0 | 1
+  birth: string | null
+  setGender: 0 | 1
+  gender: 0 | 1 | null
+}
+
 export function createAccountRepo(db: DB, now: () => Date) {
   const liveInvitation = db.prepare<[string, number], InvitationRow>(
     `SELECT i.id, i.code, i.mechanism_id, m.mechanism_name, i.qr_file_id
@@ -46,13 +66,16 @@ export function createAccountRepo(db: DB, now: () => Date) {
     `INSERT INTO personnel (user_id, mechanism_id, personnel_name, phone) VALUES (?, ?, ?, ?)`,
   )
   const setPassword = db.prepare('UPDATE app_user SET password_hash = ? WHERE id = ?')
-  const updateStaff = db.prepare(
-    'UPDATE personnel SET birth = ?, gender = ? WHERE user_id = ? AND mechanism_id = ?',
+  // A field is written only when its `set` flag is 1: what the change leaves out keeps its value.
+  const updateStaff = db.prepare<[StaffUpdate]>(
+    `UPDATE personnel SET birth = CASE WHEN @setBirth THEN @birth ELSE birth END,
+                          gender = CASE WHEN @setGender THEN @gender ELSE gender END
+      WHERE user_id = @userId AND mechanism_id = @mechanismId`,
   )
   const updatePhoto = db.prepare('UPDATE personnel SET photo_file_id = ? WHERE user_id = ? AND mechanism_id = ?')
-  const pictureByPath = db.prepare<[string], string>(
-    "SELECT id FROM stored_file WHERE path = ? AND kind = 'picture'",
-  ).pluck()
+  const pictureByPath = db.prepare<[string], { id: string; uploaded_by: number | null }>(
+    "SELECT id, uploaded_by FROM stored_file WHERE path = ? AND kind = 'picture'",
+  )
 
   return {
     /** The live invitation with this code, if any. */
@@ -117,20 +140,30 @@ export function createAccountRepo(db: DB, now: () => Date) {
       setPassword.run(passwordHash, userId)
     },
 
-    /** Changes birthday, gender and (when given) photo of the user's staff record, all at once. */
-    updateInfo: db.transaction(
-      (userId: number, mechanismId: number, info: { birth: string | null; gender: 0 | 1 | null; photoPath?: string }): boolean => {
-        let photoId: string | undefined
-        if (info.photoPath !== undefined) {
-          photoId = pictureByPath.get(info.photoPath)
-          if (!photoId) throw new Refusal('头像图片不存在，请重新上传')
-        }
-        const changed = updateStaff.run(info.birth, info.gender, userId, mechanismId).changes
-        if (changed === 0) throw new Refusal('人员不存在')
-        if (photoId) updatePhoto.run(photoId, userId, mechanismId)
-        return true
-      },
-    ),
+    /**
+     * Changes what `info` holds of the user's staff record, all at once. The photo must be a
+     * picture this user uploaded: a picture's path is no secret once it is shown.
+     */
+    updateInfo: db.transaction((userId: number, mechanismId: number, info: InfoChange): boolean => {
+      let photoId: string | undefined
+      if (info.photoPath !== undefined) {
+        const picture = pictureByPath.get(info.photoPath)
+        if (!picture) throw new Refusal(NO_PICTURE)
+        if (picture.uploaded_by !== userId) throw new Refusal(NOT_OWN_PICTURE)
+        photoId = picture.id
+      }
+      const changed = updateStaff.run({
+        userId,
+        mechanismId,
+        setBirth: info.birth !== undefined ? 1 : 0,
+        birth: info.birth ?? null,
+        setGender: info.gender !== undefined ? 1 : 0,
+        gender: info.gender ?? null,
+      }).changes
+      if (changed === 0) throw new Refusal('人员不存在')
+      if (photoId) updatePhoto.run(photoId, userId, mechanismId)
+      return true
+    }),
   }
 }
 

@@ -10,7 +10,7 @@ import { currentUser } from '../../request'
 import { DAY } from '../../time'
 import { INVITATION_PATTERN } from './invitation-code'
 import type { Attempt, AttemptKind } from './login-guard'
-import { createAccountRepo, Refusal } from './repo'
+import { createAccountRepo, NO_PICTURE, Refusal, type InfoChange } from './repo'
 import {
   CodeParams,
   InfoBody,
@@ -45,15 +45,20 @@ function validBirth(text: string, today: Date): string | null {
   return text
 }
 
-/** The stored path of an upload record, or null when the record is not one. */
+/**
+ * The stored path of an upload record, or null when the text is not one. The app sends a list
+ * of one record; a single record is taken too, as earlier clients sent it.
+ */
 function uploadedPath(submit: string): string | null {
+  let parsed: unknown
   try {
-    const record: unknown = JSON.parse(submit)
-    const filePath = record && typeof record === 'object' ? (record as { filePath?: unknown }).filePath : undefined
-    return typeof filePath === 'string' && filePath.length > 0 && filePath.length < 300 ? filePath : null
+    parsed = JSON.parse(submit)
   } catch {
     return null
   }
+  const record: unknown = Array.isArray(parsed) ? (parsed.length === 1 ? parsed[0] : null) : parsed
+  const filePath = record && typeof record === 'object' ? (record as { filePath?: unknown }).filePath : undefined
+  return typeof filePath === 'string' && filePath.length > 0 && filePath.length < 300 ? filePath : null
 }
 
 const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services }) => {
@@ -271,24 +276,25 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
   )
 
   // Birthday, gender and photo are the user's to change; name and phone are kept as they are
-  // (the phone is the login and changes only with proof of the new number).
+  // (the phone is the login and changes only with proof of the new number). A field left out
+  // keeps its value; null or an empty text clears it.
   api.post('/mechanismLogin/updateInfo', { schema: { body: InfoBody } }, async (request) => {
     const user = currentUser(request)
     if (user.mechanismId == null) return refuse(NOT_A_MEMBER)
     const body = request.body
-    let birth: string | null = null
-    if (body.birth) {
-      birth = validBirth(body.birth, now())
-      if (!birth) return refuse('生日格式不正确')
+    const change: InfoChange = {}
+    if (body.birth !== undefined) {
+      change.birth = body.birth ? validBirth(body.birth, now()) : null
+      if (body.birth && !change.birth) return refuse('生日格式不正确')
     }
-    let photoPath: string | undefined
+    if (body.gender !== undefined) change.gender = body.gender
     if (body.uploadFileSubmit !== undefined) {
       const path = uploadedPath(body.uploadFileSubmit)
-      if (!path) return refuse('头像图片不存在，请重新上传')
-      photoPath = path
+      if (!path) return refuse(NO_PICTURE)
+      change.photoPath = path
     }
     try {
-      repo.updateInfo(user.userId, user.mechanismId, { birth, gender: body.gender ?? null, photoPath })
+      repo.updateInfo(user.userId, user.mechanismId, change)
     } catch (err) {
       if (err instanceof Refusal) return refuse(err.message)
       throw err

@@ -42,6 +42,19 @@ export interface StaffRecord {
   attachFileVO?: AttachFile
 }
 
+/** What a colleague's record shows of another member: no birthday, gender or internal ids. */
+export type ColleagueRecord = Pick<
+  StaffRecord,
+  'userId' | 'personnelName' | 'mechanismName' | 'departmentName' | 'organizationName' | 'positionName' | 'phone' | 'attachFileVO'
+>
+
+export function colleagueView(record: Readonly<StaffRecord>): ColleagueRecord {
+  const { userId, personnelName, mechanismName, departmentName, organizationName, positionName, phone, attachFileVO } = record
+  const view: ColleagueRecord = { userId, personnelName, mechanismName, departmentName, organizationName, positionName, phone }
+  if (attachFileVO) view.attachFileVO = attachFileVO
+  return view
+}
+
 function deepFreeze(record: StaffRecord): StaffRecord {
   if (record.attachFileVO) Object.freeze(record.attachFileVO)
   return Object.freeze(record)

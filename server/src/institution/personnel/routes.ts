@@ -2,11 +2,12 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok, refuse } from '../../envelope'
 import { currentUser } from '../../request'
 import type { PluginOptions } from '../../services'
+import { colleagueView } from './repo'
 import { ByIdQuery } from './schema'
 
 const personnel: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services }) => {
   // `id` is a user id: the directory opens a colleague by the `userId` of its member rows.
-  // An empty `id` asks for the caller's own record.
+  // An empty `id` asks for the caller's own record; birthday and gender are only in that one.
   api.get(
     '/personnelInfo/getById',
     { schema: { querystring: ByIdQuery } },
@@ -15,7 +16,8 @@ const personnel: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { servic
       if (user.mechanismId == null) return refuse('您还未加入机构')
       const userId = request.query.id ? Number(request.query.id) : user.userId
       const record = services.personnel.findByUser(userId, user.mechanismId)
-      return record ? ok(record) : refuse('人员不存在')
+      if (!record) return refuse('人员不存在')
+      return ok(userId === user.userId ? record : colleagueView(record))
     },
   )
 }

@@ -59,21 +59,28 @@ describe('personal information', () => {
     expect(row('gender').textContent).toContain('男')
   })
 
-  it('should upload the picked picture and send its record, after which the photo shows', async () => {
+  it('should upload the picked picture with the token and send its photo record, after which the photo shows', async () => {
     const uploads = answer('post', '/pictures/uploadTemporaryFile', { body: 'upload/2026/12/24/ab12.png' })
     staffNow = { ...STAFF }
     await openInfor()
     answer('get', '/api/personnelInfo/getById', () => ok({ ...staffNow, attachFileVO: { fileId: 'ab12' } }))
     await tap(row('photo'))
     expect(uploads).toHaveLength(1)
-    expect(JSON.parse(String((updates[0]!.body as { uploadFileSubmit: string }).uploadFileSubmit))).toEqual({
-      fileExt: 'png',
-      fileId: 'fILE_10',
-      filePath: 'upload/2026/12/24/ab12.png',
-      fileSize: 2048,
-      fileType: 'image/png',
-      filename: 'ab12.png',
-    })
+    expect(uploads[0]!.headers.get('token')).toBe(DEMO_USER.token)
+    expect(uploads[0]!.headers.get('content-type')).toMatch(/^multipart\/form-data/)
+    expect(updates).toHaveLength(1)
+    const { uploadFileSubmit, ...rest } = updates[0]!.body as { uploadFileSubmit: string }
+    expect(rest).toEqual({ actualName: '陈秀兰', birth: '1979-09-18', gender: null, phone: '13800000005' })
+    expect(JSON.parse(uploadFileSubmit)).toEqual([
+      {
+        fileExt: 'png',
+        fileId: 'fILE_10',
+        filePath: 'upload/2026/12/24/ab12.png',
+        fileSize: 2048,
+        fileType: 'image/png',
+        filename: 'ab12.png',
+      },
+    ])
     expect(row('photo').querySelector('img')!.getAttribute('src')).toBe('/pictures/image/ab12')
   })
 

@@ -53,10 +53,10 @@ describe('infoUpdate', () => {
     expect(infoUpdate({ personnelName: '赵磊' }, { gender: 1 })).toEqual({ actualName: '赵磊', birth: null, gender: 1, phone: null })
   })
 
-  it('should carry the upload record as JSON text', () => {
+  it('should carry the photo record, a list of one upload record, as JSON text', () => {
     const upload = uploadRecord('upload/a.png', 10)
-    const body = infoUpdate(staff, { upload })
-    expect(JSON.parse(body.uploadFileSubmit!)).toEqual(upload)
+    const body = infoUpdate(staff, { imgID: [upload] })
+    expect(JSON.parse(body.uploadFileSubmit!)).toEqual([upload])
     expect(body.birth).toBe('1979-09-18')
   })
 })

@@ -52,7 +52,8 @@ export type InfoUpdate = InfoUpdateBody
 export interface InfoChange {
   birth?: string
   gender?: Gender
-  upload?: UploadRecord
+  /** The photo record: the one upload record of a new picture. */
+  imgID?: [UploadRecord]
 }
 
 function asGender(value: unknown): Gender | null {
@@ -68,6 +69,6 @@ export function infoUpdate(staff: StaffRecord, change: InfoChange): InfoUpdate {
     gender: change.gender ?? asGender(staff.gender),
     phone: staff.phone ?? null,
   }
-  if (change.upload) body.uploadFileSubmit = JSON.stringify(change.upload)
+  if (change.imgID) body.uploadFileSubmit = JSON.stringify(change.imgID)
   return body
 }
