@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Locator, Page } from 'playwright-core'
-import { expectScreen, phone, screenshot, useStandInAndBrowser } from './harness'
+import { DEMO_PASSWORD, expectScreen, phone, screenshot, useStandInAndBrowser } from './harness'
 
 const NEW_PHONE = '13912345678'
 const FIRST_PASSWORD = 'abc123'
 const NEW_PASSWORD = 'new456'
 const DEMO_INVITATION = 'VARNELJN'
+const NEWCOMER = '13800000009'
 
 // A 2×2 PNG, as a picture picked from the phone.
 const PICTURE = Buffer.from(
@@ -38,11 +39,11 @@ async function logOut(page: Page, home: Locator): Promise<void> {
   await expectScreen(page, 'pages/common/Login/Login')
 }
 
-async function passwordLogin(page: Page, password: string): Promise<Locator> {
+async function passwordLogin(page: Page, password: string, phoneNumber = NEW_PHONE): Promise<Locator> {
   await at(page, 'pages/common/Login/Login').getByRole('button', { name: '密码登录' }).click()
   await expectScreen(page, 'pages/common/PsLogin/ps-login')
   const form = at(page, 'pages/common/PsLogin/ps-login')
-  await form.getByPlaceholder('手机号登录').fill(NEW_PHONE)
+  await form.getByPlaceholder('手机号登录').fill(phoneNumber)
   await form.getByPlaceholder('登录密码').fill(password)
   // An account created by joining is not remembered on the device: the tick stays to be set.
   if ((await form.getByRole('checkbox').getAttribute('aria-checked')) !== 'true') await form.getByRole('checkbox').click()
@@ -241,6 +242,50 @@ describe('registration, joining and the account', () => {
     await page.locator('.tab-drawer img.drawer-avatar').waitFor()
     await page.waitForTimeout(400)
     await screenshot(page, 'account-17-drawer-photo')
+
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('joins the institution from 加入机构 when logged in without one', async () => {
+    const { context, page, errors } = await phone(env.browser)
+    await page.addInitScript(() => {
+      localStorage.setItem('launchFlag', 'true')
+      localStorage.setItem('authorization', 'true')
+    })
+    await page.goto(env.standIn.url)
+    await expectScreen(page, 'pages/common/Login/Login')
+    await passwordLogin(page, DEMO_PASSWORD, NEWCOMER)
+    await expectScreen(page, 'pages/tabbar/index/index')
+    const home = at(page, 'pages/tabbar/index/index')
+    await home.getByRole('button', { name: '加入机构' }).click()
+
+    await expectScreen(page, 'pages/index/entercode/enter-code')
+    const enter = at(page, 'pages/index/entercode/enter-code')
+    await enter.getByText('邀请码是一个由字母组成的8位编码，可通过管理员获取').waitFor()
+    await enter.getByPlaceholder('请输入验证码').fill(DEMO_INVITATION)
+    await screenshot(page, 'account-18-newcomer-code')
+    await enter.getByRole('button', { name: '下一步' }).click()
+    await enter.getByText('你即将加入“Varnel颐养中心”是 否确定加入？').waitFor()
+    await screenshot(page, 'account-19-newcomer-confirm')
+    await enter.getByRole('button', { name: '确定加入' }).click()
+    await enter.getByText('加入成功').waitFor()
+
+    // the home of a member: header, drawer and the staff's day instead of the way to join
+    await expectScreen(page, 'pages/tabbar/index/index')
+    assert.equal(await page.locator('section[data-page]').count(), 1, 'the home tab was built anew')
+    const member = at(page, 'pages/tabbar/index/index')
+    await member.locator('.home[data-identity="1"]').waitFor()
+    await member.locator('.tab-header-avatar').getByText('孙').waitFor()
+    await member.getByText('今日任务').waitFor()
+    assert.equal(await member.getByRole('button', { name: '加入机构' }).count(), 0)
+    const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('user_key') ?? '{}') as { mechanismId?: number })
+    assert.equal(saved.mechanismId, 1)
+    await screenshot(page, 'account-20-newcomer-joined')
+    await member.locator('.tab-header-avatar').click()
+    await page.locator('.tab-drawer').getByText('Varnel颐养中心').waitFor()
+    await page.waitForTimeout(400)
+    await screenshot(page, 'account-21-newcomer-drawer')
 
     assert.deepEqual(errors, [])
     await context.close()

@@ -193,7 +193,7 @@ describe('home tab', () => {
     assert.equal(await screen.locator('.manager, .staff').count(), 0)
     await screenshot(page, 'home-newcomer')
     await screen.getByRole('button', { name: '加入机构' }).click()
-    await expectScreen(page, 'pages/index/howjoin/how-join')
+    await expectScreen(page, 'pages/index/entercode/enter-code')
     assert.deepEqual(errors, [])
     assert.deepEqual(logged, [])
     await context.close()

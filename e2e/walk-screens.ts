@@ -144,7 +144,7 @@ export const STOPS: Stop[] = [
   // a user of no institution yet: the way to join one
   { path: HOME, as: 'newcomer', link: '' },
   { path: 'pages/index/mothjoin/moth-join', as: 'newcomer', link: '' },
-  { path: 'pages/index/entercode/enter-code', as: 'newcomer', from: 'pages/index/mothjoin/moth-join', tap: click('.join-entry') },
+  { path: 'pages/index/entercode/enter-code', as: 'newcomer', from: HOME, tap: click('.join') },
   { path: 'pages/index/wecharcode/wechar-code', as: 'newcomer', link: '' },
 ]
 

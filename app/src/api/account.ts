@@ -2,7 +2,7 @@
 import type { UserRecord } from '@/core/store'
 import { tui } from '@/core/tui'
 import { uploadFile } from '@/platform/http'
-import { call, callDirect, callOpen, seg, tokenHeader } from './client'
+import { call, callDirect, callIfPresent, callOpen, seg, tokenHeader } from './client'
 
 /** Sends a login code to a registered number. */
 export function sendLoginCode(phone: string) {
@@ -57,6 +57,14 @@ export interface Invitation {
 /** A fresh invitation code of the caller's institution. */
 export function generateInvitationCode() {
   return call<Invitation>('POST', '/personnelInfo/generateInvitationCode')
+}
+
+/**
+ * Makes the logged-in account, which has joined no institution, a member of the one the code
+ * names; answers the refreshed user record. Older back ends lack it (`STATUS_NO_SUCH_CALL`).
+ */
+export function joinByInvitationCode(invitationCode: string) {
+  return callIfPresent<UserRecord>('POST', '/personnelInfo/joinByInvitationCode', { invitationCode })
 }
 
 /** Ends the session whose token is sent. */

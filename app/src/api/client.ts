@@ -38,6 +38,11 @@ export function call<T>(method: Method, path: string, data?: object): Promise<En
   return tui.request<T>({ url: path, method, data, token: token() })
 }
 
+/** An institution call that a back end may not have: its absence answers `STATUS_NO_SUCH_CALL`. */
+export function callIfPresent<T>(method: Method, path: string, data?: object): Promise<Envelope<T>> {
+  return tui.request<T>({ url: path, method, data, token: token(), tellMissing: true })
+}
+
 /** A call that handles every answer itself, the expired one included (token sent when there is one). */
 export function callDirect<T>(method: Method, path: string, data?: object): Promise<Envelope<T>> {
   return direct<T>(path, { method, data, token: token() })

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { answer, expired, ok, refuseTheRest } from '../../test/fake-back-end'
+import { answer, at, expired, fakeBackEnd, http, HttpResponse, ok, refuseTheRest } from '../../test/fake-back-end'
 import { launch, settle, topRoute, DEMO_USER } from '../../test/app'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
-import { tui, direct } from './tui'
+import { tui, direct, STATUS_NO_SUCH_CALL } from './tui'
 import { useStore } from './store'
 
 function modals(): HTMLElement[] {
@@ -29,6 +29,12 @@ describe('tui.request', () => {
   it('should hand a refusal to the caller whatever the HTTP status', async () => {
     answer('get', '/api/x', { status: 0, message: '参数错误', data: null })
     await expect(tui.request({ url: '/x' })).resolves.toMatchObject({ status: 0, message: '参数错误' })
+  })
+
+  it.each([404, 405])('should tell a missing call (HTTP %i) from a refusal only to a caller that asks', async (code) => {
+    fakeBackEnd.use(http.post(at('/api/new/call'), () => HttpResponse.json({ status: 0, message: '接口不存在', data: null }, { status: code })))
+    await expect(tui.request({ url: '/new/call', method: 'POST', tellMissing: true })).resolves.toMatchObject({ status: STATUS_NO_SUCH_CALL })
+    await expect(tui.request({ url: '/new/call', method: 'POST' })).resolves.toMatchObject({ status: 0, message: '接口不存在' })
   })
 
   it('should show one dialog for two expired answers, run no continuation, and return to the login screen alone', async () => {

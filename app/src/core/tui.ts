@@ -26,6 +26,8 @@ export const STATUS_REFUSED = 0
 export const STATUS_EXPIRED = 1000
 /** Handed to callers when no answer came (network failure, time-out); no screen acts on it. */
 export const STATUS_NO_ANSWER = -1
+/** Handed to callers that ask for it when the back end has no such call (HTTP 404 or 405). */
+export const STATUS_NO_SUCH_CALL = -2
 
 export interface RequestOptions {
   /** Path after the institution base URL, beginning with "/"; may hold a query string. */
@@ -33,6 +35,8 @@ export interface RequestOptions {
   method?: string
   data?: object
   token?: string
+  /** For a call that some back ends lack: tell its absence apart from a refusal. */
+  tellMissing?: boolean
 }
 
 let expiredDialogUp = false
@@ -95,7 +99,7 @@ export type Tui = typeof tui
 /** Direct call to the institution back end: no expired-session handling, no token unless given. */
 export async function direct<T = unknown>(
   path: string,
-  options: { method?: string; data?: object; token?: string } = {},
+  options: { method?: string; data?: object; token?: string; tellMissing?: boolean } = {},
 ): Promise<Envelope<T>> {
   try {
     const res = await httpRequest<unknown>({
@@ -104,6 +108,9 @@ export async function direct<T = unknown>(
       data: options.data,
       header: options.token ? { token: options.token } : {},
     })
+    if (options.tellMissing && (res.statusCode === 404 || res.statusCode === 405)) {
+      return { status: STATUS_NO_SUCH_CALL, message: '', data: null as T }
+    }
     return asEnvelope<T>(res.data)
   } catch {
     return noAnswer<T>()

@@ -18,6 +18,8 @@ export interface NewAccount {
   invitationCode: string
 }
 
+export const ALREADY_MEMBER = '您已加入机构，无需重复加入'
+
 /** A refusal raised inside a transaction, so that everything it did is rolled back. */
 export class Refusal extends Error {}
 
@@ -65,6 +67,7 @@ export function createAccountRepo(db: DB, now: () => Date) {
   const insertPersonnel = db.prepare(
     `INSERT INTO personnel (user_id, mechanism_id, personnel_name, phone) VALUES (?, ?, ?, ?)`,
   )
+  const joinUser = db.prepare('UPDATE app_user SET mechanism_id = ? WHERE id = ? AND mechanism_id IS NULL')
   const setPassword = db.prepare('UPDATE app_user SET password_hash = ? WHERE id = ?')
   // A field is written only when its `set` flag is 1: what the change leaves out keeps its value.
   const updateStaff = db.prepare<[StaffUpdate]>(
@@ -135,6 +138,22 @@ export function createAccountRepo(db: DB, now: () => Date) {
       insertPersonnel.run(userId, invitation.mechanism_id, account.actualName, account.phone)
       return userId
     }),
+
+    /**
+     * Makes an account without an institution a member of the one the code names, with its staff
+     * record, using the invitation up; all or nothing. Answers the institution's id.
+     */
+    joinInstitution: db.transaction(
+      (user: { userId: number; actualName: string; phone: string }, invitationCode: string): number => {
+        const invitation = liveInvitation.get(normaliseInvitation(invitationCode), now().getTime())
+        if (!invitation) throw new Refusal('邀请码无效或已被使用')
+        // Checked again here: two joins of one account at once must not both pass.
+        if (joinUser.run(invitation.mechanism_id, user.userId).changes === 0) throw new Refusal(ALREADY_MEMBER)
+        useInvitation.run(invitation.id)
+        insertPersonnel.run(user.userId, invitation.mechanism_id, user.actualName, user.phone)
+        return invitation.mechanism_id
+      },
+    ),
 
     setPassword(userId: number, passwordHash: string): void {
       setPassword.run(passwordHash, userId)

@@ -10,11 +10,12 @@ import { currentUser } from '../../request'
 import { DAY } from '../../time'
 import { INVITATION_PATTERN } from './invitation-code'
 import type { Attempt, AttemptKind } from './login-guard'
-import { createAccountRepo, NO_PICTURE, Refusal, type InfoChange } from './repo'
+import { ALREADY_MEMBER, createAccountRepo, NO_PICTURE, Refusal, type InfoChange } from './repo'
 import {
   CodeParams,
   InfoBody,
   InvitationParams,
+  JoinBody,
   PasswordBody,
   PhoneParams,
   RegCheckParams,
@@ -226,6 +227,29 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
     })
     return ok({ invitationCode: code, qrCode: `/pictures/image/${picture.id}` })
   })
+
+  // An account that joined no institution at registration joins one later with a code. The answer
+  // is the refreshed user record (with the caller's token), which the app keeps as its login.
+  api.post(
+    '/personnelInfo/joinByInvitationCode',
+    { config: { rateLimit: tries }, schema: { body: JoinBody } },
+    async (request, reply) => {
+      const user = currentUser(request)
+      if (user.mechanismId != null) return refuse(ALREADY_MEMBER)
+      const { invitationCode } = request.body
+      if (!INVITATION_PATTERN.test(invitationCode.trim())) return refuse('邀请码无效或已被使用')
+      try {
+        repo.joinInstitution(user, invitationCode)
+      } catch (err) {
+        if (err instanceof Refusal) return refuse(err.message)
+        throw err
+      }
+      const row = users.findByPhone(user.phone)
+      if (!row) throw new Error(`user ${user.userId} vanished while joining`)
+      reply.header('cache-control', 'no-store')
+      return ok(users.record(row, String(request.headers.token)), '加入成功')
+    },
+  )
 
   api.get('/userLogout', async (request) => {
     currentUser(request)

@@ -31,6 +31,8 @@ export const RegisterBody = Type.Object({
   regCode: Type.String({ maxLength: 32 }),
 })
 
+export const JoinBody = Type.Object({ invitationCode: Type.String({ maxLength: 32 }) })
+
 export const ResetBody = Type.Object({
   code: Type.String({ maxLength: 32 }),
   password: Type.String({ maxLength: 64 }),

@@ -274,6 +274,6 @@ describe('home tab of a user without an institution', () => {
     expect(tasks).toHaveLength(0)
     await tap(button('加入机构'))
     const { topPage } = await import('@/platform/router')
-    expect(topPage()?.route).toBe('pages/index/howjoin/how-join')
+    expect(topPage()?.route).toBe('pages/index/entercode/enter-code')
   })
 })

@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { DEMO_INVITATION_CODE } from '../src/institution/account/seed'
+import { build, PASSWORD, phoneOf, type TestApp } from './helpers'
+
+let t: TestApp
+beforeEach(async () => {
+  t = await build()
+})
+afterEach(() => t.close())
+
+const join = async (invitationCode: string, token?: string) =>
+  (await t.call({ method: 'POST', url: '/api/personnelInfo/joinByInvitationCode', payload: { invitationCode }, token })).body
+const staffRecord = async (token: string) => (await t.call({ url: '/api/personnelInfo/getById?id=', token })).body
+
+async function generatedCode(): Promise<string> {
+  const token = await t.loginAs('EXECUTIVES')
+  return (await t.call({ method: 'POST', url: '/api/personnelInfo/generateInvitationCode', token })).body.data.invitationCode
+}
+const codeIsLive = async (code: string) => (await t.call({ url: `/api/employee/reg/sendRegCode/${code}` })).body.status === 1
+
+describe('joining an institution from a logged-in account', () => {
+  it('makes the account a member with its staff record, answers the refreshed record and uses the code up', async () => {
+    const code = await generatedCode()
+    const token = await t.loginAs(null)
+    expect((await staffRecord(token)).message).toBe('您还未加入机构')
+
+    const joined = await join(code.toLowerCase(), token)
+    expect(joined).toMatchObject({ status: 1, message: '加入成功' })
+    expect(joined.data).toMatchObject({
+      token,
+      phone: phoneOf(null),
+      actualName: '孙悦',
+      mechanismId: 1,
+      mechanismName: 'Varnel颐养中心',
+      roleCode: null,
+    })
+    expect((await staffRecord(token)).data).toMatchObject({ personnelName: '孙悦', mechanismName: 'Varnel颐养中心', phone: phoneOf(null) })
+    expect(await codeIsLive(code)).toBe(false)
+
+    const again = await t.call({ method: 'POST', url: '/api/login', payload: { loginName: phoneOf(null), password: PASSWORD } })
+    expect(again.body.data).toMatchObject({ mechanismId: 1 })
+  })
+
+  it.each([
+    ['a wrong code', 'ZZZZZZZZ'],
+    ['a malformed code', "x' OR 1=1 --"],
+  ])('refuses %s and leaves the account outside', async (_case, code) => {
+    const token = await t.loginAs(null)
+    expect(await join(code, token)).toEqual({ status: 0, message: '邀请码无效或已被使用', data: null })
+    expect((await staffRecord(token)).message).toBe('您还未加入机构')
+  })
+
+  it('refuses a member, and leaves the code unused', async () => {
+    const code = await generatedCode()
+    expect(await join(code, await t.loginAs('NURSE'))).toEqual({ status: 0, message: '您已加入机构，无需重复加入', data: null })
+    expect(await codeIsLive(code)).toBe(true)
+
+    const newcomer = await t.loginAs(null)
+    expect((await join(DEMO_INVITATION_CODE, newcomer)).status).toBe(1)
+    expect((await join(code, newcomer)).message).toBe('您已加入机构，无需重复加入')
+    expect(await codeIsLive(code)).toBe(true)
+  })
+
+  it('asks for a login', async () => {
+    expect((await join(DEMO_INVITATION_CODE)).status).toBe(1000)
+  })
+})
