@@ -3,7 +3,7 @@ import { createApp, nextTick, type App } from 'vue'
 import { createPinia } from 'pinia'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { initialDeepLink, openDeepLink, startHistory } from '@/platform/history'
-import { installRouter, onTopChange, whenIdle } from '@/platform/router'
+import { installRouter, onTopChange, preloadScreen, whenIdle } from '@/platform/router'
 import { ENTRY_URL, reLaunch } from './nav'
 import { getStorageSync } from '@/platform/storage'
 import { installTabBar } from '@/platform/tabbar'
@@ -55,7 +55,7 @@ export async function startApp(options: StartOptions): Promise<App> {
   restoreLogin(store)
   startOfflineSync(store)
   // A saved login lands on the home tab at once: fetch its code while the entry screen starts.
-  if (store.LOGIN_STATE) void PAGES.find((p) => p.path === HOME_PAGE)?.load()
+  if (store.LOGIN_STATE) preloadScreen(HOME_PAGE)
   app.mount(options.target)
   if (options.history !== false) startHistory()
 
