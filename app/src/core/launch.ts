@@ -43,11 +43,11 @@ export async function startApp(options: StartOptions): Promise<App> {
   app.config.globalProperties.$tui = tui
   installRouter(PAGES, TAB_ITEMS.map((t) => t.pagePath))
   installTabBar(TAB_ITEMS)
-  // The entry screen draws its few icons itself; the icon font comes with the first other screen.
+  // The entry screen draws its few icons itself; the icon font comes with the first other screen
+  // (or, when that one was opened offline, with the next).
   const stopWatching = onTopChange((top) => {
     if (!top || top.route === ENTRY_PAGE) return
-    stopWatching()
-    void loadIconFont()
+    loadIconFont().then(stopWatching, () => undefined)
   })
   // Read before the history takes over the address.
   const deepLink = options.history === false ? null : initialDeepLink()
