@@ -49,7 +49,14 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // Every screen's code and styles, the lazy ones included.
         globPatterns: ['**/*.{js,css,html,svg,png,woff,woff2,ttf,webmanifest}'],
+        // Above the scan decoder and the charts, the biggest chunks (under 0.5 MB): a file over the
+        // limit would be left out with only a build warning, and its screen would not open offline.
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // The first worker takes the page it was installed from, so that the screens not opened yet
+        // open offline in that same visit. A newer one still waits for the update check.
+        clientsClaim: true,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/(api|platform|pictures|files|dev)\//],
         cleanupOutdatedCaches: true,

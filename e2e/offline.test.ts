@@ -1,15 +1,38 @@
 import assert from 'node:assert/strict'
+import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, it } from 'node:test'
 import Database from 'better-sqlite3'
-import type { Locator, Page } from 'playwright-core'
-import { DEMO_PASSWORD, expectScreen, loginRecord, openLoggedIn, phone, screenshot, useStandInAndBrowser } from './harness'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
+import { DEMO_PASSWORD, expectScreen, loginRecord, openLoggedIn, phone, screenshot, useStandInAndBrowser, visibleScreen } from './harness'
 
 const NURSE = '13800000005'
 const OTHER_NURSE = '13800000006'
 const HOME = 'pages/tabbar/index/index'
 const RECORD = 'pages/extend/theelderly/the-elderly'
 const KEPT = '离线显示 · 数据获取于'
+const NEWS = 'pages/tabbar/news/news'
+const SETUP = 'pages/index/setup/setup'
+
+interface BuiltChunk {
+  file: string
+  css?: string[]
+  assets?: string[]
+  imports?: string[]
+  dynamicImports?: string[]
+}
+/** What the build wrote for each source file, from Vite's manifest. */
+const built = (): Record<string, BuiltChunk> => JSON.parse(readFileSync('app/dist/.vite/manifest.json', 'utf8'))
+
+/** The files a source needs: its chunk, styles and pictures, and those of what it imports, lazily included. */
+function filesOf(manifest: Record<string, BuiltChunk>, key: string, seen = new Set<string>()): Set<string> {
+  const chunk = manifest[key]
+  if (!chunk || seen.has(key)) return new Set()
+  seen.add(key)
+  const files = new Set([chunk.file, ...(chunk.css ?? []), ...(chunk.assets ?? [])])
+  for (const dep of [...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])]) for (const f of filesOf(manifest, dep, seen)) files.add(f)
+  return files
+}
 
 const at = (page: Page, path: string): Locator => page.locator(`section[data-page="${path}"]`)
 
@@ -38,6 +61,38 @@ async function noticeAbove(page: Page, content: Locator): Promise<void> {
 async function taskIds(home: Locator): Promise<string[]> {
   return home.locator('[data-task]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.task ?? ''))
 }
+
+async function openSetup(page: Page): Promise<void> {
+  await page.locator('.tab-bar .tab-item', { hasText: '首页' }).click()
+  await expectScreen(page, HOME)
+  await at(page, HOME).locator('.tab-header-avatar').click()
+  await page.locator('.tab-drawer').getByText('设置', { exact: true }).click()
+  await expectScreen(page, SETUP)
+}
+
+interface Cut {
+  how: string
+  text: string
+  cut(context: BrowserContext, page: Page, file: string): Promise<void>
+  restore(context: BrowserContext, page: Page, file: string): Promise<void>
+}
+
+const CUTS: Cut[] = [
+  {
+    how: 'offline',
+    text: '网络未连接，无法打开此页面',
+    cut: (context) => context.setOffline(true),
+    restore: (context) => context.setOffline(false),
+  },
+  {
+    how: 'a dropped request',
+    text: '页面加载失败，请重试',
+    cut: async (_context, page, file) => {
+      await page.route(`**/${file}`, (route) => route.abort('connectionreset'))
+    },
+    restore: (_context, page, file) => page.unroute(`**/${file}`),
+  },
+]
 
 describe('a weak connection', () => {
   const env = useStandInAndBrowser()
@@ -139,6 +194,78 @@ describe('a weak connection', () => {
     await screenshot(page, 'offline-3-other-nurse')
     await context.setOffline(false)
 
+    assert.deepEqual(pageErrors, [])
+    await context.close()
+  })
+  for (const { how, text, cut, restore } of CUTS) {
+    it(`says so when a tab's code cannot come (${how}) and opens it on the next tap, without a reload`, async () => {
+      // No worker holds the app yet: the screens' files come from the network.
+      const { context, page } = await phone(env.browser, { serviceWorkers: 'block' })
+      const pageErrors: string[] = []
+      page.on('pageerror', (e) => pageErrors.push(e.message))
+      const manifest = built()
+      const newsFile = manifest[`src/${NEWS}.vue`]!.file
+      await openLoggedIn(page, env.standIn, await loginRecord(env.standIn, NURSE))
+      await expectScreen(page, HOME)
+      // The toasts' own code comes after start-up.
+      await page.waitForFunction(
+        (file) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(file)),
+        manifest['src/platform/toast.ts']!.file,
+      )
+
+      await cut(context, page, newsFile)
+      await page.locator('.tab-bar .tab-item', { hasText: '消息' }).click()
+      await page.locator('.app-toast', { hasText: text }).waitFor()
+      assert.deepEqual(await visibleScreen(page), [HOME])
+      await screenshot(page, `offline-tab-cut-${how.replace(/\W+/g, '-')}`)
+
+      await restore(context, page, newsFile)
+      await page.locator('.tab-bar .tab-item', { hasText: '消息' }).click()
+      await expectScreen(page, NEWS)
+      await openSetup(page)
+      assert.deepEqual(pageErrors, [])
+      await context.close()
+    })
+  }
+
+  it('keeps every screen’s code from the first online visit, and opens screens not seen yet offline', async () => {
+    const { context, page } = await phone(env.browser)
+    const pageErrors: string[] = []
+    page.on('pageerror', (e) => pageErrors.push(e.message))
+    await openLoggedIn(page, env.standIn, await loginRecord(env.standIn, NURSE))
+    await expectScreen(page, HOME)
+    // The first worker takes this very page once it holds the app.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+
+    const cached = new Set(
+      await page.evaluate(async () => {
+        const urls: string[] = []
+        for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) urls.push(new URL(r.url).pathname)
+        return urls
+      }),
+    )
+    const manifest = built()
+    const registered = [...readFileSync('app/src/core/pages.ts', 'utf8').matchAll(/path: '(pages\/[^']+)'/g)].map((m) => m[1]!)
+    assert.ok(registered.length > 60, `${registered.length} screens found in the registry`)
+    const missing: string[] = []
+    for (const path of registered) {
+      // The entry screen is built into the app's own chunk.
+      const key = manifest[`src/${path}.vue`] ? `src/${path}.vue` : 'index.html'
+      for (const file of filesOf(manifest, key)) if (!cached.has(`/${file}`)) missing.push(`${path}: ${file}`)
+    }
+    assert.deepEqual(missing, [])
+    // The biggest files (the scan decoder, the charts) are kept too.
+    const sizes = [...new Set(Object.values(manifest).map((c) => c.file))].map((f) => [f, statSync(join('app/dist', f)).size] as const)
+    const [biggest] = sizes.sort((a, b) => b[1] - a[1])[0]!
+    assert.ok(cached.has(`/${biggest}`), `${biggest} is kept`)
+
+    await context.setOffline(true)
+    await page.locator('.tab-bar .tab-item', { hasText: '消息' }).click()
+    await expectScreen(page, NEWS)
+    await openSetup(page)
+    assert.equal(await page.locator('.app-toast:visible').count(), 0)
+    await screenshot(page, 'offline-setup-first-time')
+    await context.setOffline(false)
     assert.deepEqual(pageErrors, [])
     await context.close()
   })

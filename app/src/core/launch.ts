@@ -3,7 +3,7 @@ import { createApp, nextTick, type App } from 'vue'
 import { createPinia } from 'pinia'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { initialDeepLink, openDeepLink, startHistory } from '@/platform/history'
-import { installRouter, onTopChange, whenIdle } from '@/platform/router'
+import { installRouter, onTopChange, preloadScreen, whenIdle } from '@/platform/router'
 import { ENTRY_URL, reLaunch } from './nav'
 import { getStorageSync } from '@/platform/storage'
 import { installTabBar } from '@/platform/tabbar'
@@ -43,11 +43,11 @@ export async function startApp(options: StartOptions): Promise<App> {
   app.config.globalProperties.$tui = tui
   installRouter(PAGES, TAB_ITEMS.map((t) => t.pagePath))
   installTabBar(TAB_ITEMS)
-  // The entry screen draws its few icons itself; the icon font comes with the first other screen.
+  // The entry screen draws its few icons itself; the icon font comes with the first other screen
+  // (or, when that one was opened offline, with the next).
   const stopWatching = onTopChange((top) => {
     if (!top || top.route === ENTRY_PAGE) return
-    stopWatching()
-    void loadIconFont()
+    loadIconFont().then(stopWatching, () => undefined)
   })
   // Read before the history takes over the address.
   const deepLink = options.history === false ? null : initialDeepLink()
@@ -55,7 +55,7 @@ export async function startApp(options: StartOptions): Promise<App> {
   restoreLogin(store)
   startOfflineSync(store)
   // A saved login lands on the home tab at once: fetch its code while the entry screen starts.
-  if (store.LOGIN_STATE) void PAGES.find((p) => p.path === HOME_PAGE)?.load()
+  if (store.LOGIN_STATE) preloadScreen(HOME_PAGE)
   app.mount(options.target)
   if (options.history !== false) startHistory()
 

@@ -5,18 +5,28 @@ let toasts: Promise<Toasts> | null = null
 let loadedToasts: Toasts | null = null
 /** Loads the toast code; start-up calls it once the first screen is up. */
 export function preloadToasts(): Promise<Toasts> {
-  return (toasts ??= import('./toast').then((m) => (loadedToasts = m)))
+  return (toasts ??= import('./toast').then(
+    (m) => (loadedToasts = m),
+    (err: unknown) => {
+      toasts = null
+      throw err
+    },
+  ))
 }
 // At once when loaded; else in the order asked, as soon as it is.
 function withToasts(run: (t: Toasts) => void): void {
   if (loadedToasts) run(loadedToasts)
-  else void preloadToasts().then(run)
+  // Offline before the toast code came, this toast is lost; the next one asks for the code again.
+  else preloadToasts().then(run, () => undefined)
 }
 
 let dialog: Promise<typeof import('./dialog')> | null = null
 /** Loads the dialog code; start-up calls it once the first screen is up. */
 export function preloadModal(): Promise<typeof import('./dialog')> {
-  return (dialog ??= import('./dialog'))
+  return (dialog ??= import('./dialog').catch((err: unknown) => {
+    dialog = null
+    throw err
+  }))
 }
 
 export interface ToastOptions {

@@ -1,9 +1,23 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, type App } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import AppShell from './shell/AppShell.vue'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './lifecycle'
-import { backKey, getCurrentPages, installRouter, navigateBack, navigateTo, pageUrl, parseUrl, reLaunch, switchTab, whenIdle, type PageDef } from './router'
+import {
+  backKey,
+  getCurrentPages,
+  installRouter,
+  navigateBack,
+  navigateTo,
+  pageUrl,
+  parseUrl,
+  reLaunch,
+  SCREEN_LOAD_FAILED,
+  SCREEN_OFFLINE,
+  switchTab,
+  whenIdle,
+  type PageDef,
+} from './router'
 
 const events: string[] = []
 let keepOnBack = false
@@ -40,8 +54,8 @@ const PAGES = [
 
 let app: App | null = null
 
-async function start(url: string): Promise<void> {
-  installRouter(PAGES, ['pages/tab/a', 'pages/tab/b'])
+async function start(url: string, more: PageDef[] = []): Promise<void> {
+  installRouter([...PAGES, ...more], ['pages/tab/a', 'pages/tab/b', ...more.filter((p) => p.isTabBar).map((p) => p.path)])
   const target = document.createElement('div')
   document.body.appendChild(target)
   app = createApp(AppShell)
@@ -132,5 +146,58 @@ describe('addresses', () => {
     const url = pageUrl('pages/extend/agreement/agreement', { id: '1&x=/../', title: '隐私 协议?' })
     expect(url).toBe('/pages/extend/agreement/agreement?id=1%26x%3D%2F..%2F&title=%E9%9A%90%E7%A7%81%20%E5%8D%8F%E8%AE%AE%3F')
     expect(parseUrl(url)).toEqual({ path: 'pages/extend/agreement/agreement', query: { id: '1&x=/../', title: '隐私 协议?' } })
+  })
+})
+
+describe('screens whose code did not come', () => {
+  // As the browser reports an import whose file could not be fetched.
+  function cutOff(path: string, extra: Partial<PageDef> = {}): { page: PageDef; reconnect: () => void } {
+    let reachable = false
+    const page = def(path, extra)
+    const load = page.load
+    page.load = () => (reachable ? load() : Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${path}.js`)))
+    return { page, reconnect: () => (reachable = true) }
+  }
+
+  // Vant keeps the toasts it has closed in the page, hidden.
+  const toast = () =>
+    [...document.querySelectorAll<HTMLElement>('.app-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim())
+
+  afterEach(() => {
+    window.dispatchEvent(new Event('online'))
+    vi.restoreAllMocks()
+  })
+
+  it.each([
+    ['a push', false, SCREEN_OFFLINE, () => navigateTo('/pages/z?id=4'), 'pages/z'],
+    ['a push', true, SCREEN_LOAD_FAILED, () => navigateTo('/pages/z?id=4'), 'pages/z'],
+    ['a tab switch', false, SCREEN_OFFLINE, () => switchTab('/pages/tab/c'), 'pages/tab/c'],
+    ['a tab switch', true, SCREEN_LOAD_FAILED, () => switchTab('/pages/tab/c'), 'pages/tab/c'],
+  ] as const)('should say why %s did nothing (online: %s) and open the screen on the next try', async (_how, online, text, open, route) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const screenZ = cutOff('pages/z')
+    const tabC = cutOff('pages/tab/c', { isQuit: true, isTabBar: true })
+    await start('/pages/tab/a', [screenZ.page, tabC.page])
+    if (!online) window.dispatchEvent(new Event('offline'))
+
+    await open()
+    await idle()
+    expect(routes()).toEqual(['pages/tab/a'])
+    expect(mounted()).toEqual(['pages/tab/a'])
+    expect(toast()).toEqual([text])
+    // Offline is no fault of the app; a failed fetch online is worth a look.
+    expect(logged).toHaveBeenCalledTimes(online ? 1 : 0)
+
+    // Other screens still open, and the one that failed opens once its code comes.
+    await navigateTo('/pages/x')
+    await idle()
+    expect(routes()).toEqual(['pages/tab/a', 'pages/x'])
+    window.dispatchEvent(new Event('online'))
+    screenZ.reconnect()
+    tabC.reconnect()
+    await open()
+    await idle()
+    expect(routes().at(-1)).toBe(route)
+    expect(mounted()).toContain(route)
   })
 })

@@ -1,7 +1,9 @@
 // The page stack of a phone shell: pushed screens stay mounted under the top one, tabs are
 // created once and kept alive, and every change runs the screens' lifecycle hooks.
 import { markRaw, nextTick, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { showToast } from './feedback'
 import { joinQuery } from './http'
+import { isOnline } from './network'
 
 export type HeaderStyle = 'own' | 'system' | 'none'
 export type OpenAnimation = 'slide-in-bottom' | 'fade-in'
@@ -181,18 +183,44 @@ export function pageCreated(page: PageInstance): void {
 
 // A screen's code, once loaded. A dynamic import of a module already loaded still waits a task
 // (and often a frame); with the module at hand a push mounts in the task of the tap.
-const loadedScreens = new Map<PageDef, Awaited<ReturnType<PageDef['load']>>>()
+const loadedScreens = new Map<PageDef, ScreenModule>()
 
-function createInstance(def: PageDef, query: Query, enter: PageInstance['enter']): PageInstance | Promise<PageInstance> {
-  const known = loadedScreens.get(def)
-  if (known) return instanceOf(def, known, query, enter)
+type ScreenModule = Awaited<ReturnType<PageDef['load']>>
+
+export const SCREEN_OFFLINE = '网络未连接，无法打开此页面'
+export const SCREEN_LOAD_FAILED = '页面加载失败，请重试'
+
+// Only a load that succeeded is kept: after a failed one (offline, or a dropped request) the next
+// tap asks the browser again, which fetches the files anew.
+function loadScreen(def: PageDef): Promise<ScreenModule> {
   return def.load().then((mod) => {
     loadedScreens.set(def, mod)
-    return instanceOf(def, mod, query, enter)
+    return mod
   })
 }
 
-function instanceOf(def: PageDef, mod: Awaited<ReturnType<PageDef['load']>>, query: Query, enter: PageInstance['enter']): PageInstance {
+/** Fetches a screen's code ahead of its first opening; a failure waits for the opening to tell. */
+export function preloadScreen(path: string): void {
+  const def = getPageDef(path)
+  if (def && !loadedScreens.has(def)) loadScreen(def).catch(() => undefined)
+}
+
+/** The new screen, or null once the user has been told that its code could not be fetched. */
+function createInstance(def: PageDef, query: Query, enter: PageInstance['enter']): PageInstance | Promise<PageInstance | null> {
+  const known = loadedScreens.get(def)
+  if (known) return instanceOf(def, known, query, enter)
+  return loadScreen(def).then(
+    (mod) => instanceOf(def, mod, query, enter),
+    (err: unknown) => {
+      // Offline is the usual reason and no fault of the app; anything else is worth a look.
+      if (isOnline.value) console.error('[router]', err)
+      showToast({ title: isOnline.value ? SCREEN_LOAD_FAILED : SCREEN_OFFLINE, icon: 'none' })
+      return null
+    },
+  )
+}
+
+function instanceOf(def: PageDef, mod: ScreenModule, query: Query, enter: PageInstance['enter']): PageInstance {
   return shallowReactive({
     id: nextId++,
     route: def.path,
@@ -238,6 +266,7 @@ export function navigateTo(url: string): Promise<void> {
     if (def.isTabBar) return switchTabNow(def)
     const below = topPage()
     const page = await createInstance(def, query, def.animation ?? 'push')
+    if (!page) return
     hide(below)
     state.stack.push(page)
     keepUnderlay(below)
@@ -250,6 +279,7 @@ export function redirectTo(url: string): Promise<void> {
   return enqueue(async () => {
     const { def, query } = resolve(url)
     const page = await createInstance(def, query, 'none')
+    if (!page) return
     const old = state.stack.pop()
     if (old) unload(old)
     state.stack.push(page)
@@ -274,7 +304,9 @@ async function switchTabNow(def: PageDef): Promise<void> {
   const current = topPage()
   let tab = state.tabs.find((t) => t.route === def.path)
   if (!tab) {
-    tab = await createInstance(def, {}, 'none')
+    const made = await createInstance(def, {}, 'none')
+    if (!made) return
+    tab = made
     state.tabs.push(tab)
   }
   if (current !== tab) hide(current)
@@ -299,6 +331,7 @@ export function reLaunch(url: string): Promise<void> {
   return enqueue(async () => {
     const { def, query } = resolve(url)
     const page = await createInstance(def, query, 'none')
+    if (!page) return
     for (const p of [...state.stack].reverse()) unload(p)
     for (const p of state.tabs) unload(p)
     state.tabs = def.isTabBar ? [page] : []
