@@ -1,8 +1,50 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
-import { expectScreen, phone, screenshot, useStandInAndBrowser } from './harness'
+import type { Page } from 'playwright-core'
+import { expectScreen, loginRecord, openLoggedIn, phone, screenshot, useStandInAndBrowser } from './harness'
 
 const NURSE = '13800000006'
+const MANAGER = '13800000001'
+
+type Entry = 'type' | 'paste'
+
+/** Each screen with a code, number or password field, and what typing or pasting into them shows. */
+const CAPPED: { path: string; as?: string; fields: [placeholder: string, entry: Entry, text: string, shown: string][] }[] = [
+  {
+    path: 'pages/common/Login/Login',
+    fields: [
+      ['请输入验证码', 'type', '12a3456799', '123456'],
+      ['请输入手机号', 'paste', '138 0000 0006', '13800000006'],
+    ],
+  },
+  { path: 'pages/common/PsLogin/ps-login', fields: [['手机号登录', 'paste', '138-0000-0006', '13800000006']] },
+  {
+    path: 'pages/common/Register/Register',
+    fields: [
+      ['请输入验证码', 'type', '12a3456799', '123456'],
+      ['请输入手机号', 'type', '1380000000699', '13800000006'],
+    ],
+  },
+  {
+    path: 'pages/index/setpars/setpars',
+    as: MANAGER,
+    fields: [
+      ['请填写验证码', 'type', '12a3456799', '123456'],
+      ['请填写新密码', 'paste', 'abc123def456ghi789', 'abc123def456ghi'],
+      ['请再次输入新密码', 'type', 'abc123def456ghi789', 'abc123def456ghi'],
+      ['请填写验证码', 'paste', '12 34 56 78', '123456'],
+    ],
+  },
+]
+
+async function enter(page: Page, entry: Entry, text: string): Promise<void> {
+  if (entry === 'type') {
+    await page.keyboard.type(text)
+    return
+  }
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text)
+  await page.keyboard.press('Control+V')
+}
 
 describe('first start and SMS-code login', () => {
   const env = useStandInAndBrowser()
@@ -97,4 +139,35 @@ describe('first start and SMS-code login', () => {
     assert.deepEqual(errors, [])
     await context.close()
   })
+})
+
+describe('code, number and password fields', () => {
+  const env = useStandInAndBrowser()
+
+  for (const screen of CAPPED) {
+    it(`never show more than they may hold on ${screen.path}`, async () => {
+      const { context, page, errors } = await phone(env.browser, { permissions: ['clipboard-read', 'clipboard-write'] })
+      if (screen.as) await openLoggedIn(page, env.standIn, await loginRecord(env.standIn, screen.as), `#/${screen.path}`)
+      else {
+        await page.addInitScript(() => {
+          localStorage.setItem('launchFlag', 'true')
+          localStorage.setItem('authorization', 'true')
+        })
+        await page.goto(`${env.standIn.url}/#/${screen.path}`)
+      }
+      await expectScreen(page, screen.path)
+      const form = page.locator(`section[data-page="${screen.path}"]`)
+      const seen: string[][] = []
+      for (const [placeholder, entry, text] of screen.fields) {
+        const field = form.getByPlaceholder(placeholder)
+        await field.fill('')
+        await field.focus()
+        await enter(page, entry, text)
+        seen.push([placeholder, entry, text, await field.inputValue()])
+      }
+      assert.deepEqual(seen, screen.fields)
+      assert.deepEqual(errors, [])
+      await context.close()
+    })
+  }
 })

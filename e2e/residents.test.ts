@@ -19,6 +19,11 @@ describe('residents board', () => {
       (await board.locator('.count-name').allTextContents()),
       ['自理(人)', '半自理(人)', '失能(人)', '失智(人)', '特护(人)'],
     )
+    // the numbers in the design's five colours, by position
+    assert.deepEqual(
+      await board.locator('.count-number').evaluateAll((els) => els.map((e) => getComputedStyle(e).color)),
+      ['rgb(41, 204, 112)', 'rgb(42, 141, 255)', 'rgb(251, 164, 50)', 'rgb(255, 82, 87)', 'rgb(251, 135, 50)'],
+    )
     assert.deepEqual(await board.locator('.building-name').allTextContents(), ['康宁楼', '颐和楼', '松鹤楼'])
 
     // the first floor of 康宁楼 holds more than 20: the first 20 show

@@ -17,9 +17,16 @@ const REGISTRY = 'app/src/core/pages.ts'
 const HOME = 'pages/tabbar/index/index'
 // Inside the nurses' attendance place, so the clock-in screen shows its normal state.
 const INSIDE = { latitude: 30.26186, longitude: 120.04205 }
-// Colours the design fixes itself: the login button's green (also the order screens' header) and
-// the tab bar's selected colour.
-const DESIGN_COLOURS = new Set(['#29cc70', '#2acc70', '#23c599'])
+// Colours the design fixes itself, kept whatever their contrast: the login button's green (also the
+// order screens' header) and the tab bar's selected colour wherever they stand; the two oranges of
+// the residents board's care-type counts on those numbers only.
+const DESIGN_COLOURS: { colour: string; selector?: string }[] = [
+  { colour: '#29cc70' },
+  { colour: '#2acc70' },
+  { colour: '#23c599' },
+  { colour: '#fba432', selector: '.kanban-counts .count-number' },
+  { colour: '#fb8732', selector: '.kanban-counts .count-number' },
+]
 
 interface Shot extends WalkShot {
   order: number
@@ -48,20 +55,31 @@ function contentOf(page: Page, path: string): Promise<Content> {
   return page.evaluate(`(${CONTENT_SCRIPT})(${JSON.stringify(path)})`) as Promise<Content>
 }
 
+type Finding = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]
+
+/** A contrast finding on one of the design's own colours, where the design puts it. */
+async function designContrast(page: Page, node: Finding['nodes'][number]): Promise<boolean> {
+  const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string }
+  for (const { colour, selector } of DESIGN_COLOURS) {
+    if (colour !== data.fgColor && colour !== data.bgColor) continue
+    if (!selector) return true
+    const at = node.target.join(' ')
+    if (await page.evaluate(([t, s]) => document.querySelector(t)?.matches(s) ?? false, [at, selector] as const)) return true
+  }
+  return false
+}
+
 /** Critical and serious accessibility findings, but for the contrast of the design's own colours. */
 async function audit(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze()
-  return result.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({
-      ...v,
-      nodes: v.nodes.filter((n) => {
-        if (v.id !== 'color-contrast') return true
-        const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string }
-        return !DESIGN_COLOURS.has(data.fgColor ?? '') && !DESIGN_COLOURS.has(data.bgColor ?? '')
-      }),
-    }))
-    .filter((v) => v.nodes.length > 0)
+  const serious = result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
+  const kept: Finding[] = []
+  for (const v of serious) {
+    const nodes = []
+    for (const n of v.nodes) if (v.id !== 'color-contrast' || !(await designContrast(page, n))) nodes.push(n)
+    if (nodes.length > 0) kept.push({ ...v, nodes })
+  }
+  return kept
     .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}  ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`).join('\n')}`)
 }
 

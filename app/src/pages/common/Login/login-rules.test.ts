@@ -1,20 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { codeRequestError, digitsOnly, nextRecordArr, phoneBlur } from './login-rules'
-
-describe('digitsOnly', () => {
-  it.each([
-    ['13800000001', 11, '13800000001'],
-    ['138 0000 0001', 11, '13800000001'],
-    ['1a3b8c', 11, '138'],
-    ['+86-138', 11, '86138'],
-    ['138000000012', 11, '13800000001'],
-    ['12 34 56', 6, '123456'],
-    ['abc', 11, ''],
-    ['', 11, ''],
-  ])('%j, at most %i → %j', (typed, max, expected) => {
-    expect(digitsOnly(typed, max)).toBe(expected)
-  })
-})
+import { codeRequestError, nextRecordArr, phoneBlur } from './login-rules'
 
 describe('codeRequestError', () => {
   it.each([

@@ -1,11 +1,6 @@
-// Rules of the login screens that hold without the screen: the number field, the code request
-// check and the list of account names that have logged in on this device (`recordArr`).
+// Rules of the login screens that hold without the screen: leaving the number field, the code
+// request check and the list of account names that have logged in on this device (`recordArr`).
 import { isMobile } from '@/core/validation'
-
-/** What is left of a typed number: its digits, the first `max` of them. */
-export function digitsOnly(text: string, max = Infinity): string {
-  return text.replace(/\D+/g, '').slice(0, max)
-}
 
 /** The toast that stops a code request, or null when the number may be sent. */
 export function codeRequestError(phone: string): string | null {

@@ -85,6 +85,13 @@ describe('registration', () => {
     await tap(el('[aria-label="显示密码"]'))
     expect(el<HTMLInputElement>('input[placeholder="请输入新的密码"]')!.type).toBe('text')
     expect(el<HTMLInputElement>('input[placeholder="请再次输入新的密码"]')!.type).toBe('password')
+    // shown or hidden, a field takes sixteen characters at most
+    await type('请输入新的密码', 'abc123def456ghi789')
+    await type('请再次输入新的密码', 'abc123def456ghi789')
+    expect(['请输入新的密码', '请再次输入新的密码'].map((p) => el<HTMLInputElement>(`input[placeholder="${p}"]`)!.value)).toEqual([
+      'abc123def456ghi7',
+      'abc123def456ghi7',
+    ])
   })
 
   it('should hand the three steps to the join flow, and dispatch again on coming back', async () => {

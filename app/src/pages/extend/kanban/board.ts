@@ -5,8 +5,7 @@ import type { BuildingRecord, FloorRecord } from '@/api/residents'
 export type { BuildingRecord, FloorRecord }
 
 /** Colours of the care-type counts by position; further cells use the ordinary text colour. */
-// The orange ones darkened so the large numbers keep 3:1 on white.
-export const COUNT_COLOURS = ['#29cc70', '#2a8dff', '#b86e00', '#ff5257', '#d0611b']
+export const COUNT_COLOURS = ['#29cc70', '#2a8dff', '#fba432', '#ff5257', '#fb8732']
 
 function ymd(day: Date): string {
   const mm = String(day.getMonth() + 1).padStart(2, '0')
