@@ -3,7 +3,8 @@ import path from 'node:path'
 import { constants as zlib } from 'node:zlib'
 import compress from '@fastify/compress'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply, type FastifyRequest } from 'fastify'
-import { migrate, openDatabase } from './db'
+import { dataDirFailure, prepareDataDir } from './data-dir'
+import { migrate, openDatabase, type DB } from './db'
 import { isSeeded, MECHANISM_ID, seed } from './db/seed'
 import { expired, failure } from './envelope'
 import { answerFailuresAs, NOT_FOUND, RequestError, shapeOfUrl } from './errors'
@@ -85,9 +86,14 @@ const stateScope =
 export async function build(options: BuildOptions): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date())
   const uploadsDir = path.join(options.dataDir, 'uploads')
-  fs.mkdirSync(uploadsDir, { recursive: true })
-
-  const db = openDatabase(path.join(options.dataDir, 'app.db'))
+  prepareDataDir(options.dataDir)
+  let db: DB
+  try {
+    fs.mkdirSync(uploadsDir, { recursive: true })
+    db = openDatabase(path.join(options.dataDir, 'app.db'))
+  } catch (err) {
+    throw dataDirFailure(options.dataDir, err)
+  }
   let services: Services
   try {
     migrate(db, now())
@@ -104,7 +110,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     })
   } catch (err) {
     db.close()
-    throw err
+    throw dataDirFailure(options.dataDir, err)
   }
 
   const app = Fastify({

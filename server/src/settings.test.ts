@@ -1,6 +1,6 @@
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { readSettings, repoRoot } from './settings'
+import { readSettings, repoRoot, SettingError } from './settings'
 
 const MiB = 1024 * 1024
 
@@ -68,8 +68,9 @@ describe('readSettings', () => {
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
     [{ UPLOAD_HOURLY_MB: '0' }, /UPLOAD_HOURLY_MB/],
     [{ TOKENS_PER_USER: '-1' }, /TOKENS_PER_USER/],
-  ])('refuses %j', (env, message) => {
+  ])('refuses %j with a line to show as it is', (env, message) => {
     expect(() => readSettings(env)).toThrow(message)
+    expect(() => readSettings(env)).toThrow(SettingError)
   })
 
   it('takes a certificate and key only together', () => {

@@ -3,6 +3,9 @@ import { fileURLToPath } from 'node:url'
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 
+/** A setting the server cannot start with; the message is the whole report, on one line. */
+export class SettingError extends Error {}
+
 export const LOG_LEVELS = ['error', 'warn', 'info', 'debug'] as const
 export type LogLevel = (typeof LOG_LEVELS)[number]
 
@@ -34,7 +37,7 @@ function flag(value: string | undefined, fallback: boolean): boolean {
 function whole(name: string, value: string | undefined, fallback: number, min: number, max: number): number {
   if (value === undefined || value.trim() === '') return fallback
   const n = Number(value)
-  if (!Number.isInteger(n) || n < min || n > max) throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${value}"`)
+  if (!Number.isInteger(n) || n < min || n > max) throw new SettingError(`${name} must be a whole number from ${min} to ${max}, got "${value}"`)
   return n
 }
 
@@ -42,13 +45,13 @@ function tls(certFile: string | undefined, keyFile: string | undefined): Setting
   const cert = certFile?.trim()
   const key = keyFile?.trim()
   if (!cert && !key) return undefined
-  if (!cert || !key) throw new Error('TLS_CERT and TLS_KEY must be given together')
+  if (!cert || !key) throw new SettingError('TLS_CERT and TLS_KEY must be given together')
   return { certFile: path.resolve(cert), keyFile: path.resolve(key) }
 }
 
 function logLevel(value: string | undefined): LogLevel {
   const v = value?.trim().toLowerCase() || 'warn'
-  if (!(LOG_LEVELS as readonly string[]).includes(v)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${value}"`)
+  if (!(LOG_LEVELS as readonly string[]).includes(v)) throw new SettingError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${value}"`)
   return v as LogLevel
 }
 
