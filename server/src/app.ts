@@ -9,6 +9,7 @@ import { isSeeded, MECHANISM_ID, seed } from './db/seed'
 import { expired, failure } from './envelope'
 import { answerFailuresAs, NOT_FOUND, RequestError, shapeOfUrl } from './errors'
 import fileServer from './files/file-server'
+import { allowHosts } from './http/hosts'
 import { answerClientError, escapesNeedlessly, serverOptions, TIMEOUTS, type Timeouts } from './http/limits'
 import { LINE_LEVELS, loggedPath, OneLinePerRequest } from './http/request-log'
 import { securityHeaders } from './http/security-headers'
@@ -40,6 +41,8 @@ export interface BuildOptions {
   now?: () => Date
   /** Certificate and key (PEM): served over HTTPS instead of HTTP. */
   https?: { cert: Buffer; key: Buffer }
+  /** Host names answered besides localhost, the loopback addresses and the listened addresses. */
+  allowedHosts?: readonly string[]
 }
 
 const BODY_LIMIT = 1024 * 1024
@@ -147,6 +150,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   })
 
   const pageHeaders = securityHeaders(app)
+  allowHosts(app, options.allowedHosts ?? [])
   await app.register(compress, {
     global: true,
     threshold: COMPRESS_THRESHOLD,

@@ -12,6 +12,8 @@ async function start(settings: Settings) {
     dataDir: settings.dataDir,
     demo: settings.demo,
     demoPassword: settings.demoPassword,
+    // The name HOST gives is one the server is known by; a wildcard names nothing.
+    allowedHosts: [...settings.allowedHosts, ...(EVERYWHERE.has(settings.host) ? [] : [settings.host])],
     logger: { stream: terminalLines(process.stdout) },
     logLevel: settings.logLevel,
     https: settings.tls && { cert: fs.readFileSync(settings.tls.certFile), key: fs.readFileSync(settings.tls.keyFile) },
