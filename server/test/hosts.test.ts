@@ -28,13 +28,15 @@ function get(port: number, host: string | undefined, url = '/dev/sms') {
 
 describe('the Host a request names', () => {
   let wide: TestApp
+  let loopbackOnly: TestApp
   let port: number
   beforeAll(async () => {
-    wide = await build({ allowedHosts: ['care.lan'] })
+    ;[wide, loopbackOnly] = await Promise.all([build({ allowedHosts: ['care.lan'] }), build()])
     await wide.app.listen({ port: 0, host: '0.0.0.0' })
+    await loopbackOnly.app.listen({ port: 0, host: '127.0.0.1' })
     port = (wide.app.server.address() as net.AddressInfo).port
   })
-  afterAll(() => wide.close())
+  afterAll(() => Promise.all([wide.close(), loopbackOnly.close()]))
 
   it.each<[string, string | undefined, number]>([
     ['localhost with the port', 'localhost:PORT', 200],
@@ -57,14 +59,8 @@ describe('the Host a request names', () => {
 
   it.skipIf(!lan)('answers at an address of the machine while listening on all of them, and only then', async () => {
     expect((await get(port, `${lan}:${port}`)).code).toBe(200)
-    const loopbackOnly = await build()
-    try {
-      await loopbackOnly.app.listen({ port: 0, host: '127.0.0.1' })
-      const own = (loopbackOnly.app.server.address() as net.AddressInfo).port
-      expect(await get(own, `${lan}:${own}`)).toEqual({ code: 421, body: { state: 0, message: REFUSED } })
-    } finally {
-      await loopbackOnly.close()
-    }
+    const own = (loopbackOnly.app.server.address() as net.AddressInfo).port
+    expect(await get(own, `${lan}:${own}`)).toEqual({ code: 421, body: { state: 0, message: REFUSED } })
   })
 
   it.each([
