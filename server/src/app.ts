@@ -3,11 +3,13 @@ import path from 'node:path'
 import { constants as zlib } from 'node:zlib'
 import compress from '@fastify/compress'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply, type FastifyRequest } from 'fastify'
-import { migrate, openDatabase } from './db'
+import { dataDirFailure, prepareDataDir } from './data-dir'
+import { migrate, openDatabase, type DB } from './db'
 import { isSeeded, MECHANISM_ID, seed } from './db/seed'
 import { expired, failure } from './envelope'
 import { answerFailuresAs, NOT_FOUND, RequestError, shapeOfUrl } from './errors'
 import fileServer from './files/file-server'
+import { allowHosts } from './http/hosts'
 import { answerClientError, escapesNeedlessly, serverOptions, TIMEOUTS, type Timeouts } from './http/limits'
 import { LINE_LEVELS, loggedPath, OneLinePerRequest } from './http/request-log'
 import { securityHeaders } from './http/security-headers'
@@ -39,6 +41,8 @@ export interface BuildOptions {
   now?: () => Date
   /** Certificate and key (PEM): served over HTTPS instead of HTTP. */
   https?: { cert: Buffer; key: Buffer }
+  /** Host names answered besides localhost, the loopback addresses and the listened addresses. */
+  allowedHosts?: readonly string[]
 }
 
 const BODY_LIMIT = 1024 * 1024
@@ -85,9 +89,14 @@ const stateScope =
 export async function build(options: BuildOptions): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date())
   const uploadsDir = path.join(options.dataDir, 'uploads')
-  fs.mkdirSync(uploadsDir, { recursive: true })
-
-  const db = openDatabase(path.join(options.dataDir, 'app.db'))
+  prepareDataDir(options.dataDir)
+  let db: DB
+  try {
+    fs.mkdirSync(uploadsDir, { recursive: true })
+    db = openDatabase(path.join(options.dataDir, 'app.db'))
+  } catch (err) {
+    throw dataDirFailure(options.dataDir, err)
+  }
   let services: Services
   try {
     migrate(db, now())
@@ -104,7 +113,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     })
   } catch (err) {
     db.close()
-    throw err
+    throw dataDirFailure(options.dataDir, err)
   }
 
   const app = Fastify({
@@ -141,6 +150,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   })
 
   const pageHeaders = securityHeaders(app)
+  allowHosts(app, options.allowedHosts ?? [])
   await app.register(compress, {
     global: true,
     threshold: COMPRESS_THRESHOLD,

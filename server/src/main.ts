@@ -3,21 +3,38 @@ import { build } from './app'
 import { ACCOUNTS } from './db/seed'
 import { DEMO_INVITATION_CODE } from './institution/account/seed'
 import { terminalLines } from './http/request-log'
-import { readSettings } from './settings'
+import { readSettings, SettingError, type Settings } from './settings'
 
-const settings = readSettings()
-const app = await build({
-  dataDir: settings.dataDir,
-  demo: settings.demo,
-  demoPassword: settings.demoPassword,
-  logger: { stream: terminalLines(process.stdout) },
-  logLevel: settings.logLevel,
-  https: settings.tls && { cert: fs.readFileSync(settings.tls.certFile), key: fs.readFileSync(settings.tls.keyFile) },
-  limits: {
-    uploads: { hourlyBytes: settings.uploadHourlyBytes, storeBytes: settings.uploadStoreBytes },
-    tokensPerUser: settings.tokensPerUser,
-  },
-})
+const EVERYWHERE = new Set(['0.0.0.0', '::'])
+
+async function start(settings: Settings) {
+  return build({
+    dataDir: settings.dataDir,
+    demo: settings.demo,
+    demoPassword: settings.demoPassword,
+    // The name HOST gives is one the server is known by; a wildcard names nothing.
+    allowedHosts: [...settings.allowedHosts, ...(EVERYWHERE.has(settings.host) ? [] : [settings.host])],
+    logger: { stream: terminalLines(process.stdout) },
+    logLevel: settings.logLevel,
+    https: settings.tls && { cert: fs.readFileSync(settings.tls.certFile), key: fs.readFileSync(settings.tls.keyFile) },
+    limits: {
+      uploads: { hourlyBytes: settings.uploadHourlyBytes, storeBytes: settings.uploadStoreBytes },
+      tokensPerUser: settings.tokensPerUser,
+    },
+  })
+}
+
+let settings: Settings
+let app: Awaited<ReturnType<typeof build>>
+try {
+  settings = readSettings()
+  app = await start(settings)
+} catch (err) {
+  // A setting that cannot be used is the operator's to fix: the line says which and why.
+  if (!(err instanceof SettingError)) throw err
+  console.error(err.message)
+  process.exit(1)
+}
 
 const stop = async () => {
   await app.close()
@@ -28,7 +45,7 @@ process.once('SIGTERM', stop)
 
 await app.listen({ port: settings.port, host: settings.host })
 
-const everywhere = settings.host === '0.0.0.0' || settings.host === '::'
+const everywhere = EVERYWHERE.has(settings.host)
 const shown = everywhere ? 'localhost' : settings.host.includes(':') ? `[${settings.host}]` : settings.host
 console.log(`\nVarnel养老机构 stand-in: ${settings.tls ? 'https' : 'http'}://${shown}:${settings.port}/  (data in ${settings.dataDir})`)
 console.log('Demo accounts (password: the DEMO_PASSWORD setting):')

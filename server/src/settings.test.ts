@@ -1,6 +1,6 @@
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { readSettings, repoRoot } from './settings'
+import { readSettings, repoRoot, SettingError } from './settings'
 
 const MiB = 1024 * 1024
 
@@ -9,6 +9,7 @@ describe('readSettings', () => {
     expect(readSettings({})).toEqual({
       port: 8080,
       host: '127.0.0.1',
+      allowedHosts: [],
       dataDir: path.join(repoRoot, 'data'),
       demo: true,
       demoPassword: 'Varnel@2026',
@@ -26,6 +27,14 @@ describe('readSettings', () => {
     [{ DEMO: '0', HOST: '192.168.1.20' }, '192.168.1.20'],
   ])('listens with %j on %s', (env, host) => {
     expect(readSettings(env).host).toBe(host)
+  })
+
+  it.each([
+    ['care.lan', ['care.lan']],
+    [' Care.LAN , office.example:8443,, 192.168.1.20 ', ['care.lan', 'office.example', '192.168.1.20']],
+    ['[fd00::2]', ['fd00::2']],
+  ])('reads ALLOWED_HOSTS=%j as the names %j', (ALLOWED_HOSTS, names) => {
+    expect(readSettings({ ALLOWED_HOSTS }).allowedHosts).toEqual(names)
   })
 
   it.each([
@@ -68,8 +77,10 @@ describe('readSettings', () => {
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
     [{ UPLOAD_HOURLY_MB: '0' }, /UPLOAD_HOURLY_MB/],
     [{ TOKENS_PER_USER: '-1' }, /TOKENS_PER_USER/],
-  ])('refuses %j', (env, message) => {
+    [{ ALLOWED_HOSTS: 'care.lan, http://care.lan/' }, /ALLOWED_HOSTS .*"http:\/\/care.lan\/"/],
+  ])('refuses %j with a line to show as it is', (env, message) => {
     expect(() => readSettings(env)).toThrow(message)
+    expect(() => readSettings(env)).toThrow(SettingError)
   })
 
   it('takes a certificate and key only together', () => {

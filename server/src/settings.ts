@@ -1,7 +1,11 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { hostName } from './http/hosts'
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
+
+/** A setting the server cannot start with; the message is the whole report, on one line. */
+export class SettingError extends Error {}
 
 export const LOG_LEVELS = ['error', 'warn', 'info', 'debug'] as const
 export type LogLevel = (typeof LOG_LEVELS)[number]
@@ -9,6 +13,8 @@ export type LogLevel = (typeof LOG_LEVELS)[number]
 export interface Settings {
   port: number
   host: string
+  /** Names besides localhost and the listened addresses that requests may give as their Host. */
+  allowedHosts: string[]
   dataDir: string
   demo: boolean
   demoPassword: string
@@ -34,7 +40,7 @@ function flag(value: string | undefined, fallback: boolean): boolean {
 function whole(name: string, value: string | undefined, fallback: number, min: number, max: number): number {
   if (value === undefined || value.trim() === '') return fallback
   const n = Number(value)
-  if (!Number.isInteger(n) || n < min || n > max) throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${value}"`)
+  if (!Number.isInteger(n) || n < min || n > max) throw new SettingError(`${name} must be a whole number from ${min} to ${max}, got "${value}"`)
   return n
 }
 
@@ -42,13 +48,22 @@ function tls(certFile: string | undefined, keyFile: string | undefined): Setting
   const cert = certFile?.trim()
   const key = keyFile?.trim()
   if (!cert && !key) return undefined
-  if (!cert || !key) throw new Error('TLS_CERT and TLS_KEY must be given together')
+  if (!cert || !key) throw new SettingError('TLS_CERT and TLS_KEY must be given together')
   return { certFile: path.resolve(cert), keyFile: path.resolve(key) }
+}
+
+function allowedHosts(value: string | undefined): string[] {
+  const names = (value ?? '').split(',').map((n) => n.trim()).filter((n) => n !== '')
+  return names.map((n) => {
+    const name = hostName(n)
+    if (name === undefined) throw new SettingError(`ALLOWED_HOSTS must list host names separated by commas, got "${n}"`)
+    return name
+  })
 }
 
 function logLevel(value: string | undefined): LogLevel {
   const v = value?.trim().toLowerCase() || 'warn'
-  if (!(LOG_LEVELS as readonly string[]).includes(v)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${value}"`)
+  if (!(LOG_LEVELS as readonly string[]).includes(v)) throw new SettingError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${value}"`)
   return v as LogLevel
 }
 
@@ -59,6 +74,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port: whole('PORT', env.PORT, 8080, 0, 65535),
     // The demo outbox hands out every login code: keep it off the network unless asked.
     host: env.HOST?.trim() || (demo ? '127.0.0.1' : '0.0.0.0'),
+    allowedHosts: allowedHosts(env.ALLOWED_HOSTS),
     dataDir: path.resolve(env.DATA_DIR?.trim() || path.join(repoRoot, 'data')),
     demo,
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,

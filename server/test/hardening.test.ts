@@ -234,7 +234,7 @@ describe('over a socket', () => {
 
   it('closes connections whose body never arrives', async () => {
     const slow = Array.from({ length: 5 }, () =>
-      exchange('POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n{'),
+      exchange('POST /api/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n{'),
     )
     for (const { openMs } of await Promise.all(slow)) expect(openMs).toBeLessThan(3000)
     const res = await fetch(`http://127.0.0.1:${port}/api/punchRecord/getSystemTime`)
