@@ -80,7 +80,8 @@ export default defineConfig({
   server: {
     port: Number(process.env.DEV_PORT ?? 5173),
     proxy: Object.fromEntries(
-      ['/api', '/platform', '/pictures', '/files', '/dev'].map((prefix) => [prefix, standIn]),
+      // The stand-in answers only the names it knows; Vite checks the browser's own Host itself.
+      ['/api', '/platform', '/pictures', '/files', '/dev'].map((prefix) => [prefix, { target: standIn, changeOrigin: true }]),
     ),
   },
 })
