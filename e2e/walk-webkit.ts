@@ -4,6 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { isBlankPicture } from './blank-picture'
 import { freePort } from './harness'
 import { CONTENT_SCRIPT, EMPTY_BY_DESIGN, notBuiltYet, type Content } from './walk-screens'
 
@@ -83,28 +84,53 @@ class WebDriver {
     return this.send<T>('POST', '/session/:session/execute/sync', { script, args })
   }
 
+  /** Runs a script that calls back its last argument, and answers what it called back with. */
+  runAsync<T>(script: string, args: unknown[] = []): Promise<T> {
+    return this.send<T>('POST', '/session/:session/execute/async', { script, args })
+  }
+
   go(url: string): Promise<unknown> {
     return this.send('POST', '/session/:session/url', { url })
   }
 
-  async screenshot(file: string): Promise<void> {
-    writeFileSync(file, Buffer.from(await this.send<string>('GET', '/session/:session/screenshot'), 'base64'))
+  reload(): Promise<unknown> {
+    return this.send('POST', '/session/:session/refresh', {})
+  }
+
+  async screenshot(): Promise<Buffer> {
+    return Buffer.from(await this.send<string>('GET', '/session/:session/screenshot'), 'base64')
+  }
+
+  /** Resolves once the page has drawn two more frames: the view is painting, not stalled. */
+  painted(): Promise<unknown> {
+    return this.runAsync('var done = arguments[arguments.length - 1]; requestAnimationFrame(function () { requestAnimationFrame(done) })')
   }
 
   /** Sizes the window so that the page itself is the phone's viewport. */
   async phoneViewport(): Promise<void> {
-    await this.send('POST', '/session/:session/window/rect', VIEWPORT)
-    for (let i = 0; i < 3; i++) {
-      const inner = await this.run<{ w: number; h: number }>('return { w: window.innerWidth, h: window.innerHeight }')
+    let rect: { width: number; height: number } = VIEWPORT
+    for (let i = 0; i < 4; i++) {
+      await this.send('POST', '/session/:session/window/rect', rect)
+      const inner = await this.innerSize()
       if (inner.w === VIEWPORT.width && inner.h === VIEWPORT.height) return
-      const rect = await this.send<{ width: number; height: number }>('GET', '/session/:session/window/rect')
-      await this.send('POST', '/session/:session/window/rect', {
-        width: rect.width + VIEWPORT.width - inner.w,
-        height: rect.height + VIEWPORT.height - inner.h,
-      })
+      const outer = await this.send<{ width: number; height: number }>('GET', '/session/:session/window/rect')
+      rect = { width: outer.width + VIEWPORT.width - inner.w, height: outer.height + VIEWPORT.height - inner.h }
     }
-    const inner = await this.run<{ w: number; h: number }>('return { w: window.innerWidth, h: window.innerHeight }')
-    if (inner.w !== VIEWPORT.width) throw new Error(`the WebKit viewport stays ${inner.w}x${inner.h}`)
+    const inner = await this.innerSize()
+    throw new Error(`the WebKit viewport stays ${inner.w}x${inner.h}`)
+  }
+
+  /** The page's size once it fits the window: right after a resize the page may still report the old one. */
+  private async innerSize(): Promise<{ w: number; h: number }> {
+    const script = `var r = { w: window.innerWidth, h: window.innerHeight }
+      return r.w <= arguments[0] && r.h <= arguments[1] ? r : null`
+    for (let tries = 0; ; tries++) {
+      const outer = await this.send<{ width: number; height: number }>('GET', '/session/:session/window/rect')
+      const inner = await this.run<{ w: number; h: number } | null>(script, [outer.width, outer.height])
+      if (inner) return inner
+      if (tries > 50) throw new Error('the WebKit page never fits its window')
+      await new Promise((r) => setTimeout(r, 100))
+    }
   }
 
   async waitFor(script: string, args: unknown[], what: string, timeout = 15000): Promise<void> {
@@ -147,8 +173,9 @@ const SHOWN = `
 `
 
 /**
- * Opens each screen once in WebKit, at the address the Chromium walk reached it by, as the same
- * account: checks it shows its content and that nothing failed, and photographs it.
+ * Opens each screen in WebKit, at the address the Chromium walk reached it by, as the same
+ * account: checks it shows its content, that nothing failed and that its picture shows something,
+ * and photographs it.
  */
 export async function walkInWebKit<T extends WalkShot>(shots: T[], standInUrl: string, dir: string): Promise<T[]> {
   const missing = webkitMissing()
@@ -197,22 +224,37 @@ export async function walkInWebKit<T extends WalkShot>(shots: T[], standInUrl: s
         await wd.waitFor('return document.querySelectorAll("section[data-page]").length > 0', [], 'the first screen')
         await wd.run(LISTEN)
       }
+      const shown = async () => {
+        await wd.waitFor(SHOWN, [shot.path], shot.path)
+        if (shot.fill) await wd.type(`section[data-page="${shot.path}"] ${shot.fill.selector}`, shot.fill.text)
+        await wd.painted()
+        await new Promise((r) => setTimeout(r, 900))
+      }
+      const errors = () => wd.run<string[]>('var e = window.walkErrors.slice(); window.walkErrors.length = 0; return e')
       // A link opened while the app runs: the app pushes that screen (or switches to that tab).
       await wd.run('if (location.hash !== arguments[0]) location.hash = arguments[0]', [shot.url.replace(/^\/?/, '')])
       try {
-        await wd.waitFor(SHOWN, [shot.path], shot.path)
-        if (shot.fill) await wd.type(`section[data-page="${shot.path}"] ${shot.fill.selector}`, shot.fill.text)
-        await new Promise((r) => setTimeout(r, 900))
+        await shown()
+        let picture = await wd.screenshot()
+        if (isBlankPicture(picture)) {
+          // A view that painted nothing, whatever its page holds: open the screen afresh, once.
+          console.log(`WebKit painted nothing of ${shot.path} as ${shot.as}: reloading it`)
+          for (const e of await errors()) failures.push(`${shot.path}: ${e}`)
+          await wd.reload()
+          await wd.run(LISTEN)
+          await shown()
+          picture = await wd.screenshot()
+          if (isBlankPicture(picture)) failures.push(`${shot.path}: the picture is all one colour, twice`)
+        }
         const file = `webkit/${shot.name}.png`
-        await wd.screenshot(join(dir, file))
+        writeFileSync(join(dir, file), picture)
         seen.push({ ...shot, file })
         const content = await wd.run<Content>(`return (${CONTENT_SCRIPT})(arguments[0])`, [shot.path])
         const empty = content.text + content.media === 0
         if (EMPTY_BY_DESIGN.includes(shot.path) || notBuiltYet(shot)) {
           if (!empty && !content.stub && !notBuiltYet(shot)) failures.push(`${shot.path}: shows something now`)
         } else if (content.stub || empty) failures.push(`${shot.path}: ${content.stub ? 'placeholder' : 'blank'}`)
-        const errors = await wd.run<string[]>('var e = window.walkErrors.slice(); window.walkErrors.length = 0; return e')
-        for (const e of errors) failures.push(`${shot.path}: ${e}`)
+        for (const e of await errors()) failures.push(`${shot.path}: ${e}`)
       } catch (e) {
         failures.push(`${shot.path}: ${(e as Error).message}`)
       }

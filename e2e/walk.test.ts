@@ -266,10 +266,13 @@ describe('by keyboard', () => {
 })
 
 describe('every screen in WebKit', () => {
-  it('opens every screen once, with content and no error', async () => {
+  it('opens every screen once per account that uses it, with content and no error', async () => {
     assert.ok(shots.length > 0, 'the Chromium walk found the addresses to open')
-    const once = [...new Map(shots.map((s) => [s.path, s])).values()]
+    // The home tab is one screen per identity: the manager's, the nurse's and the newcomer's.
+    const once = [...new Map(shots.map((s) => [s.name, s])).values()]
     const seen = await walkInWebKit(once, standIn.url, SHEET_DIR)
+    const homes = seen.filter((s) => s.path === HOME).map((s) => s.as)
+    assert.deepEqual(homes, STOPS.filter((s) => s.path === HOME).map((s) => s.as))
     writeSheet('Every screen, WebKit 375×812', 'webkit.html', seen)
   })
 })

@@ -93,6 +93,32 @@ describe('bed-call list and announcements', () => {
     expect(picture.headers['content-type']).toBe('image/png')
   })
 
+  it('names residents in the buildings, rooms and beds where the residents board shows them', async () => {
+    type Floor = { id: number; floorName: string }
+    const buildings = (await get('/floor/floorList')).data.list as { floorName: string; children: Floor[] }[]
+    const board = new Set<string>()
+    for (const floor of buildings.flatMap((b) => b.children)) {
+      const { list } = (await get(`/floor/queryPatients?id=${floor.id}&pageNumber=1&pageSize=20`)).data
+      for (const p of list as { name: string; floorName: string }[]) board.add(`${p.name} ${p.floorName}`)
+    }
+    const calls: { name: string; bedNo: string }[] = []
+    for (let page = 1; page <= 3; page++) calls.push(...(await get(`/customer/bed/call/list?pageNumber=${page}&pageSize=10`)).data.list)
+    expect(calls).toHaveLength(25)
+    for (const call of calls) {
+      const [, room, bed] = /^(.+室)-(\d+床)$/.exec(call.bedNo) ?? []
+      expect(bed, call.bedNo).toBeDefined()
+      expect(board.has(`${call.name} ${room}`), `${call.name} ${call.bedNo}`).toBe(true)
+    }
+    const named = new Set(calls.map((c) => buildings.find((b) => c.bedNo.startsWith(b.floorName))?.floorName))
+    expect([...named].sort()).toEqual(buildings.map((b) => b.floorName).sort())
+
+    const messages = (await get('/message/pageList/2?pageNumber=1&pageSize=10')).data.list as { title: string; content: string }[]
+    for (const m of messages) {
+      const call = calls.find((c) => m.title === `${c.name}-床位呼叫`)
+      expect(m.content).toContain(`（${call?.bedNo}）`)
+    }
+  })
+
   it('lists announcements with their pictures and opens one with its markup', async () => {
     const { data } = await get('/announcement/app/list?pageNumber=1&pageSize=10')
     expect(data.total).toBe(12)

@@ -17,8 +17,9 @@ export const domains: readonly Domain[] = [
   attendance,
   orders,
   workflow,
-  messages,
   residents,
+  // the bed calls come from the residents in beds
+  messages,
   directory,
   statistics,
   nursing,

@@ -1,19 +1,68 @@
 // Demo messages: every type for every member of the institution, spread over today, yesterday and
-// earlier days; enough bed calls and clock-in reminders for three pages.
+// earlier days; enough bed calls and clock-in reminders for three pages. The bed calls and the
+// reminders that name a resident come from the residents in beds, so they match the residents board.
+import type { DB } from '../../db'
 import type { SeedContext } from '../domain'
+import { PLACE_SQL } from '../residents/repo'
 import { formatDateTime, MINUTE } from '../../time'
-import { bannerPng, portraitPng } from './pictures'
+import { bannerPng } from './pictures'
 
-const RESIDENTS = [
-  { name: '张桂英', bed: '1号楼2层 201室-1床', ground: [120, 180, 240] },
-  { name: '王德福', bed: '1号楼2层 203室-2床', ground: [240, 170, 110] },
-  { name: '刘淑珍', bed: '1号楼3层 305室-1床', ground: [150, 210, 150] },
-  { name: '李宝山', bed: '2号楼1层 102室-1床', ground: [200, 150, 220] },
-  { name: '陈玉兰', bed: '2号楼2层 206室-2床', ground: [240, 140, 150] },
-  { name: '赵长海', bed: '2号楼3层 301室-1床', ground: [110, 200, 200] },
-] as const
+/** A resident in a bed: `place` as the residents board shows it ("康宁楼一层 107室"). */
+interface Caller {
+  name: string
+  avatarFileId: string
+  building: string
+  /** Building and floor: "康宁楼一层". */
+  floor: string
+  place: string
+  bedNo: string
+}
 
-const ANNOUNCEMENTS: { title: string; body: string; sky?: [number, number, number]; hills?: [number, number, number] }[] = [
+/** How many residents call from their beds in the demo. */
+const CALLERS = 6
+
+/**
+ * One resident from the middle of each floor's list, the buildings taken in turn, so that the
+ * calls come from all over the home and not only from its first rooms.
+ */
+function pickCallers<T extends { building: string; floor: string }>(residents: readonly T[], count: number): T[] {
+  const floors = new Map<string, T[]>()
+  for (const r of residents) floors.set(r.floor, [...(floors.get(r.floor) ?? []), r])
+  const buildings = new Map<string, T[]>()
+  for (const list of floors.values()) {
+    const one = list[Math.floor(list.length / 2)]!
+    buildings.set(one.building, [...(buildings.get(one.building) ?? []), one])
+  }
+  const out: T[] = []
+  for (let round = 0; out.length < count; round++) {
+    const taken = [...buildings.values()].flatMap((list) => (round < list.length ? [list[round]!] : []))
+    if (!taken.length) break
+    out.push(...taken)
+  }
+  return out.slice(0, count)
+}
+
+/** The residents domain seeds before this one: its residents are the ones who call. */
+function callersOf(db: DB, mechanismId: number): Caller[] {
+  // Only residents with a portrait: the bed-call list shows the resident's picture.
+  const inBeds = db
+    .prepare<[number], Caller>(
+      `SELECT c.name, c.avatar_file_id AS avatarFileId, bu.name AS building, bu.name || f.name AS floor,
+              ${PLACE_SQL} AS place, b.bed_no AS bedNo
+         FROM customer c JOIN bed b ON b.id = c.bed_id JOIN room r ON r.id = b.room_id
+         JOIN floor f ON f.id = r.floor_id JOIN building bu ON bu.id = f.building_id
+        WHERE c.mechanism_id = ? AND c.discharged_on IS NULL AND c.avatar_file_id IS NOT NULL
+        ORDER BY bu.sort, bu.id, f.sort, f.id, r.room_no, b.bed_no`,
+    )
+    .all(mechanismId)
+  const callers = pickCallers(inBeds, CALLERS)
+  if (callers.length < 3) throw new Error(`the demo messages need residents in beds, found ${callers.length}`)
+  return callers
+}
+
+type Announcement = { title: string; body: string; sky?: [number, number, number]; hills?: [number, number, number] }
+
+const announcements = (liftBuilding: string): Announcement[] => [
   {
     title: '关于元旦期间探视安排的通知',
     body: '<p>各位同事：</p><p>元旦假期（1月1日至1月3日）探视时间调整为<strong>每日9:00-11:00、14:30-17:00</strong>，请前台做好家属登记。</p><ul><li>每位长者每次限两位家属</li><li>进门须测体温并登记</li></ul>',
@@ -48,7 +97,7 @@ const ANNOUNCEMENTS: { title: string; body: string; sky?: [number, number, numbe
     sky: [240, 200, 110],
     hills: [120, 170, 90],
   },
-  { title: '电梯年检停运通知', body: '<p>2号楼电梯将于周三8:00-12:00年检停运，请提前安排长者出行。</p>' },
+  { title: '电梯年检停运通知', body: `<p>${liftBuilding}电梯将于周三8:00-12:00年检停运，请提前安排长者出行。</p>` },
   {
     title: '护理记录填写规范（修订）',
     body: '<p>护理记录须当班完成，体征数据请在测量后30分钟内录入系统。</p><p>详见附件说明。</p>',
@@ -83,19 +132,19 @@ const APPROVALS: Spec[] = [
   { title: '吴国栋的报销申请', content: '吴国栋提交了报销申请，等待您的审批。' },
   { title: '许晓琳的调班申请', content: '许晓琳提交了调班申请，等待您的审批。' },
 ]
-const WORK: Spec[] = [
-  { title: '护理任务提醒', content: '10:00 为305室刘淑珍测量血压并记录。' },
+const work = (a: Caller, b: Caller, c: Caller): Spec[] => [
+  { title: '护理任务提醒', content: `10:00 为${a.place}${a.name}测量血压并记录。` },
   { title: '交接班提醒', content: '今日17:30交接班，请整理好护理记录。' },
-  { title: '用药提醒', content: '14:00 协助203室王德福服用降压药。' },
-  { title: '巡房提醒', content: '21:00 夜间巡房，请重点关注2号楼3层。' },
+  { title: '用药提醒', content: `14:00 协助${b.place}${b.name}服用降压药。` },
+  { title: '巡房提醒', content: `21:00 夜间巡房，请重点关注${c.floor}。` },
 ]
 const COPIES: Spec[] = [
   { title: '沈佳怡的采购申请', content: '沈佳怡的采购申请已通过，抄送给您。' },
   { title: '周启明的用章申请', content: '周启明的用章申请已通过，抄送给您。' },
 ]
-const URGENT: Spec[] = [
-  { title: '烟感报警', content: '2号楼3层走廊烟感报警，请立即前往查看。' },
-  { title: '长者跌倒', content: '1号楼2层201室张桂英在卫生间跌倒，请立即处理。' },
+const urgent = (a: Caller, c: Caller): Spec[] => [
+  { title: '烟感报警', content: `${c.floor}走廊烟感报警，请立即前往查看。` },
+  { title: '长者跌倒', content: `${a.place}${a.name}在卫生间跌倒，请立即处理。` },
 ]
 
 /** `count` send times, newest first: a few today (never after now), some yesterday, the rest before. */
@@ -142,25 +191,25 @@ export function seedMessages(ctx: SeedContext): void {
     const readAt = formatDateTime(now)
 
     // Bed calls: three pages, the newest ones not acknowledged yet.
-    const avatars = RESIDENTS.map((r) =>
-      files.save('picture', portraitPng([...r.ground]), { ext: 'png', mime: 'image/png' }, `${r.name}.png`),
-    )
+    const callers = callersOf(db, mechanismId)
+    const [first, second, third] = callers as [Caller, Caller, Caller, ...Caller[]]
     const insertCall = db.prepare(
       'INSERT INTO bed_call (mechanism_id, resident_name, bed_no, avatar_file_id, call_time) VALUES (?, ?, ?, ?, ?)',
     )
-    const callTimes = spreadTimes(now, 25, 4, 6)
-    const calls = callTimes.map((time, i) => {
-      const r = RESIDENTS[i % RESIDENTS.length]!
-      const id = Number(insertCall.run(mechanismId, r.name, r.bed, avatars[i % RESIDENTS.length]!.id, time).lastInsertRowid)
-      return { id, time, resident: r }
+    const calls = spreadTimes(now, 25, 4, 6).map((time, i) => {
+      const r = callers[i % callers.length]!
+      const bed = `${r.place}-${r.bedNo}`
+      const id = Number(insertCall.run(mechanismId, r.name, bed, r.avatarFileId, time).lastInsertRowid)
+      return { id, time, name: r.name, bed }
     })
 
     // Announcements, with a drawn banner on most of them.
     const insertAnnouncement = db.prepare(
       'INSERT INTO announcement (mechanism_id, title, content, picture_file_id, modified_time) VALUES (?, ?, ?, ?, ?)',
     )
-    const noticeTimes = spreadTimes(now, ANNOUNCEMENTS.length, 2, 2)
-    const notices = ANNOUNCEMENTS.map((a, i) => {
+    const texts = announcements(second.building)
+    const noticeTimes = spreadTimes(now, texts.length, 2, 2)
+    const notices = texts.map((a, i) => {
       let pictureId: string | null = null
       let content = a.body
       if (a.sky && a.hills) {
@@ -173,16 +222,16 @@ export function seedMessages(ctx: SeedContext): void {
     })
 
     const typed: [type: number, specs: Spec[], count: number, today: number, yesterday: number, unread: number][] = [
-      [1, URGENT, 4, 1, 1, 2],
+      [1, urgent(first, third), 4, 1, 1, 2],
       [4, CLOCK_IN, 25, 3, 5, 5],
       [5, APPROVALS, 6, 2, 2, 3],
-      [6, WORK, 12, 3, 3, 4],
+      [6, work(first, second, third), 12, 3, 3, 4],
       [7, COPIES, 8, 1, 2, 2],
     ]
     for (const userId of users) {
       calls.forEach((c, i) => {
-        const content = `${c.resident.name}（${c.resident.bed}）发起床位呼叫，请尽快前往。`
-        insertMessage.run(mechanismId, userId, 2, `${c.resident.name}-床位呼叫`, content, c.time, c.id, null, i < 6 ? null : readAt)
+        const content = `${c.name}（${c.bed}）发起床位呼叫，请尽快前往。`
+        insertMessage.run(mechanismId, userId, 2, `${c.name}-床位呼叫`, content, c.time, c.id, null, i < 6 ? null : readAt)
       })
       notices.forEach((n, i) => {
         insertMessage.run(mechanismId, userId, 3, n.title, '院内发布了新的公告，请查看。', n.time, null, n.id, i < 3 ? null : readAt)
