@@ -1,7 +1,27 @@
+import { readdirSync } from 'node:fs'
 import js from '@eslint/js'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
+
+// Screens open screens by registered path and reach the back end through the API modules.
+const screenPaths = [
+  {
+    name: '@/platform/router',
+    importNames: ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack', 'pageUrl'],
+    message: 'Open screens through @/core/nav, whose paths are type-checked.',
+  },
+  {
+    name: '@/core/tui',
+    importNames: ['tui', 'direct', 'platformGet'],
+    message: 'Call a function of app/src/api/ instead.',
+  },
+  { name: '@/api/client', message: 'Call a function of an API module instead.' },
+]
+
+const sharedOnly = { group: ['@/features/**', '**/features/**'], message: 'Shared layers do not import features.' }
+
+const features = readdirSync('app/src/features', { withFileTypes: true }).filter((entry) => entry.isDirectory())
 
 export default tseslint.config(
   { ignores: ['**/dist/**', 'node_modules/**', 'data/**', 'test-results/**', 'e2e/.output/**', 'coverage/**', '.tmp/**'] },
@@ -26,29 +46,39 @@ export default tseslint.config(
     },
   },
   {
-    // Screens open screens by registered path and reach the back end through the API modules.
-    files: ['app/src/pages/**/*.{ts,vue}', 'app/src/components/**/*.{ts,vue}'],
+    // The shared layers never reach into a feature: only the registry composes them (by file name).
+    files: ['app/src/{core,platform,api}/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [sharedOnly] }] },
+  },
+  {
+    files: ['app/src/components/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: screenPaths, patterns: [sharedOnly] }],
+      'no-restricted-globals': ['error', 'fetch', 'localStorage', 'sessionStorage'],
+    },
+  },
+  // A feature imports the shared layers, its own files and another feature's public entry
+  // (`@/features/<domain>`), never another feature's insides.
+  ...features.map(({ name }) => ({
+    files: [`app/src/features/${name}/**/*.{ts,vue}`],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: screenPaths,
+          patterns: [
             {
-              name: '@/platform/router',
-              importNames: ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack', 'pageUrl'],
-              message: 'Open screens through @/core/nav, whose paths are type-checked.',
+              group: ['@/features/*/**', `!@/features/${name}/**`],
+              message: 'Import another feature through its public entry, @/features/<domain>.',
             },
-            {
-              name: '@/core/tui',
-              importNames: ['tui', 'direct', 'platformGet'],
-              message: 'Call a function of app/src/api/ instead.',
-            },
-            { name: '@/api/client', message: 'Call a function of an API module instead.' },
+            { group: ['../../*/**'], message: 'Reach another folder of the app through @/, not by climbing out of this one.' },
           ],
         },
       ],
       'no-restricted-globals': ['error', 'fetch', 'localStorage', 'sessionStorage'],
     },
-  },
+  })),
 )

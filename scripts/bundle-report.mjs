@@ -18,9 +18,9 @@ export const BUDGET = { js: 60 * KiB, css: 15 * KiB, all: 75 * KiB }
 export const SCREEN_BUDGET = { own: 30 * KiB }
 export const SCREEN_BUDGETS = {
   // a manager's home, with its charts and the chart library
-  'pages/tabbar/index/index': { own: 270 * KiB, later: /^src\/components\/charts\//, entry: true },
+  'home/index/index': { own: 270 * KiB, later: /^src\/components\/charts\//, entry: true },
   // the scan screen, with the decoder
-  'pages/template/hs-scancode/hs-scancode': { own: 200 * KiB, later: /scanner/, entry: true },
+  'scanning/hs-scancode/hs-scancode': { own: 200 * KiB, later: /scanner/, entry: true },
 }
 
 /** The scripts and styles that index.html makes the browser fetch before the first screen. */
@@ -39,7 +39,7 @@ export function checkBudget(sizes, budget = BUDGET) {
   return { totals: { ...totals, all }, over }
 }
 
-const screenOf = (key) => key.match(/^src\/(pages\/.+)\.vue$/)?.[1]
+const screenOf = (key) => key.match(/^src\/features\/(.+)\.vue$/)?.[1]
 
 /**
  * The files a manifest entry makes the browser fetch: its chunk, its static imports and their styles;

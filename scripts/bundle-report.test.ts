@@ -28,12 +28,12 @@ describe('the entry budget', () => {
 describe('each screen beyond the entry', () => {
   // The entry loads the registry (two screens on demand); the board draws charts it loads itself.
   const manifest = {
-    'index.html': { file: 'assets/index.js', css: ['assets/index.css'], imports: ['_vue.js'], dynamicImports: ['src/pages/a/list/list.vue', 'src/pages/b/board/board.vue'] },
+    'index.html': { file: 'assets/index.js', css: ['assets/index.css'], imports: ['_vue.js'], dynamicImports: ['src/features/a/list/list.vue', 'src/features/b/board/board.vue'] },
     '_vue.js': { file: 'assets/vue.js' },
     '_shared.js': { file: 'assets/shared.js', css: ['assets/shared.css'], imports: ['_vue.js'] },
     '_charts.js': { file: 'assets/charts.js' },
-    'src/pages/a/list/list.vue': { file: 'assets/list.js', imports: ['index.html', '_shared.js'], dynamicImports: ['src/pages/b/board/board.vue'] },
-    'src/pages/b/board/board.vue': { file: 'assets/board.js', imports: ['index.html', '_shared.js'], dynamicImports: ['_charts.js'] },
+    'src/features/a/list/list.vue': { file: 'assets/list.js', imports: ['index.html', '_shared.js'], dynamicImports: ['src/features/b/board/board.vue'] },
+    'src/features/b/board/board.vue': { file: 'assets/board.js', imports: ['index.html', '_shared.js'], dynamicImports: ['_charts.js'] },
   }
   const sizes = { 'assets/list.js': 10, 'assets/board.js': 20, 'assets/shared.js': 5, 'assets/shared.css': 1, 'assets/charts.js': 31 * 1024 }
   const size = (f: string) => sizes[f as keyof typeof sizes] ?? 1000
@@ -41,8 +41,8 @@ describe('each screen beyond the entry', () => {
   it('counts a shared chunk for every screen that needs it, and nothing the entry already brought', () => {
     const rows = screenReport(manifest, size)
     expect(rows.map((r: { path: string; own: number }) => [r.path, r.own])).toEqual([
-      ['pages/a/list/list', 16],
-      ['pages/b/board/board', 26],
+      ['a/list/list', 16],
+      ['b/board/board', 26],
     ])
   })
 
@@ -51,7 +51,7 @@ describe('each screen beyond the entry', () => {
     expect(list.withLazy).toBe(16)
     expect(board.withLazy).toBe(26 + 31 * 1024)
     expect(board.over).toBe(false)
-    expect([...filesOf(manifest, 'src/pages/b/board/board.vue', { lazy: true })]).toEqual([
+    expect([...filesOf(manifest, 'src/features/b/board/board.vue', { lazy: true })]).toEqual([
       'assets/board.js', 'assets/shared.js', 'assets/shared.css', 'assets/vue.js', 'assets/charts.js',
     ])
   })
@@ -62,12 +62,12 @@ describe('each screen beyond the entry', () => {
   })
 
   it('counts, where a budget says so, the entry and the parts it names', () => {
-    const budgets = { 'pages/b/board/board': { own: 40 * 1024, later: /charts/, entry: true } }
+    const budgets = { 'b/board/board': { own: 40 * 1024, later: /charts/, entry: true } }
     const board = screenReport(manifest, size, budgets)[1]
     // the entry's index.js, index.css and vue.js, then the board's own and its charts
     expect(board.counted).toBe(3000 + 26 + 31 * 1024)
     expect(board.over).toBe(false)
-    expect(screenReport(manifest, size, { 'pages/b/board/board': { own: 32 * 1024, later: /charts/, entry: true } })[1].over).toBe(true)
+    expect(screenReport(manifest, size, { 'b/board/board': { own: 32 * 1024, later: /charts/, entry: true } })[1].over).toBe(true)
   })
 
   it('holds the entry to its total as well as to each kind', () => {

@@ -1,23 +1,8 @@
-// Pieces the login and registration forms share: the agreement list asked for when the screen
-// opens, and the open and close steps of the password login and the registration.
+// The open and close steps that the password login and the registration share.
 import { ref } from 'vue'
-import { fetchAgreements, type Agreement } from '@/api/platform'
+import { useAgreements } from '@/components/agreement-row/use-agreements'
 import { onLoad, onUnload } from '@/platform/lifecycle'
 import { getSystemInfoSync } from '@/platform/system'
-
-export function useAgreements() {
-  const agree = ref<Agreement[]>([])
-  let alive = true
-  onUnload(() => {
-    alive = false
-  })
-  function loadAgreements(): void {
-    void fetchAgreements().then((list) => {
-      if (alive) agree.value = list
-    })
-  }
-  return { agree, loadAgreements }
-}
 
 /**
  * The open and close steps of the password login and the registration: the status-bar height and

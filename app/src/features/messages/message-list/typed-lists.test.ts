@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { PageUrl } from '@/core/nav'
 import { navigateTo } from '@/core/nav'
 import { topPage } from '@/platform/router'
-import { DEMO_USER, launch, screen, settle, topRoute } from '../../../test/app'
-import { answer, ok, refuseTheRest } from '../../../test/fake-back-end'
+import { DEMO_USER, launch, screen, settle, topRoute } from '../../../../test/app'
+import { answer, ok, refuseTheRest } from '../../../../test/fake-back-end'
 
 const MESSAGE = { id: 1, title: '上班打卡提醒', content: '请及时打卡', sendTime: '2026-12-24 08:50:00' }
 const RECORD = {
