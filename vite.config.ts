@@ -6,6 +6,7 @@ import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { iconFontApart } from './scripts/vite/icon-font.ts'
 import { precompress } from './scripts/vite/precompress.ts'
+import { screenFiles } from './scripts/vite/screen-files.ts'
 
 const standIn = `http://localhost:${process.env.STANDIN_PORT ?? process.env.PORT ?? 8080}`
 
@@ -23,6 +24,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     iconFontApart(),
+    screenFiles(),
     // An installable web app: the worker precaches the built app so it opens offline, and a newer
     // build waits until the update check installs it. Answers of the back ends are never cached.
     VitePWA({

@@ -204,7 +204,7 @@ describe('a weak connection', () => {
       const pageErrors: string[] = []
       page.on('pageerror', (e) => pageErrors.push(e.message))
       const manifest = built()
-      const newsFile = manifest[`src/${NEWS}.vue`]!.file
+      const newsFile = manifest['src/features/messages/news/news.vue']!.file
       await openLoggedIn(page, env.standIn, await loginRecord(env.standIn, NURSE))
       await expectScreen(page, HOME)
       // The toasts' own code comes after start-up.

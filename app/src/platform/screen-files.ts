@@ -1,0 +1,38 @@
+// A dynamic import whose files did not come (offline, or a dropped request) is remembered by the
+// browser for the page's life: importing the same file again fails at once, even with the network
+// back. So before a screen's first import its files are fetched plainly; they land in the HTTP
+// cache (or come from the worker's), and the import runs only once all of them came.
+
+type Listed = Record<string, string[]>
+
+let listed: Listed | undefined
+const fetched = new Set<string>()
+
+function list(): Listed {
+  if (!listed) {
+    // Written into index.html by the build; absent in development, where nothing is fetched ahead.
+    const block = document.getElementById('screen-files')
+    try {
+      listed = block?.textContent ? (JSON.parse(block.textContent) as Listed) : {}
+    } catch {
+      listed = {}
+    }
+  }
+  return listed
+}
+
+async function fetchOnce(file: string): Promise<void> {
+  if (fetched.has(file)) return
+  const response = await fetch(new URL(file, document.baseURI))
+  // The body is read so that the cache keeps the file for the import that follows.
+  await response.arrayBuffer()
+  if (!response.ok) throw new Error(`${file}: HTTP ${response.status}`)
+  fetched.add(file)
+}
+
+/** Resolves once every file of the screen (by its file under `features/`) has come. */
+export function fetchScreenFiles(screen: string): Promise<void> {
+  const files = list()[screen]
+  if (!files?.length) return Promise.resolve()
+  return Promise.all(files.map(fetchOnce)).then(() => undefined)
+}
