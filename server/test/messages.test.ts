@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { MESSAGE_TYPES } from '../../shared/message-types'
 import { build, HAS_CHINESE, type TestApp } from './helpers'
 
 let t: TestApp
@@ -26,6 +27,7 @@ describe('message totals and lists', () => {
     expect(status).toBe(1)
     expect(data.map((s: { messageTypeStatus: number }) => s.messageTypeStatus)).toEqual([1, 2, 3, 4, 5, 6, 7])
     expect(data[1]).toEqual({ messageTypeStatus: 2, messageTypeInfo: '床位呼叫', total: 6, status: 0 })
+    expect(data.map((s: { messageTypeInfo: string }) => s.messageTypeInfo)).toEqual(MESSAGE_TYPES.map((t) => t.name))
   })
 
   it('pages the caller’s messages of a type, newest first', async () => {

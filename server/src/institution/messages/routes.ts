@@ -1,12 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
+import { messageTypeOf } from '../../../../shared/message-types'
 import { ok, refuse } from '../../envelope'
 import { currentUser } from '../../request'
 import type { PluginOptions } from '../../services'
 import { createMessages, type Paging } from './repo'
 import { IdParams, IdQuery, PageQuery, TypeParams } from './schema'
 
-const BED_CALL = 2
 const NO_INSTITUTION = '您还未加入机构'
 const UNKNOWN_TYPE = '消息类型不存在'
 
@@ -45,7 +45,7 @@ const messages: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { service
     const type = typeOf(request.params.type)
     if (type === undefined) return refuse(UNKNOWN_TYPE)
     // A bed call is read only by acknowledging it.
-    if (type === BED_CALL) return refuse('床位呼叫需逐条处理')
+    if (messageTypeOf(type)?.readBy === 'message') return refuse('床位呼叫需逐条处理')
     repo.readType(who.userId, who.mechanismId, type)
     return ok(null)
   })

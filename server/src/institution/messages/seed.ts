@@ -1,6 +1,7 @@
 // Demo messages: every type for every member of the institution, spread over today, yesterday and
 // earlier days; enough bed calls and clock-in reminders for three pages. The bed calls and the
 // reminders that name a resident come from the residents in beds, so they match the residents board.
+import { MESSAGE_TYPE, MESSAGE_TYPES } from '../../../../shared/message-types'
 import type { DB } from '../../db'
 import type { SeedContext } from '../domain'
 import { PLACE_SQL } from '../residents/repo'
@@ -173,8 +174,18 @@ export function spreadTimes(now: Date, count: number, today: number, yesterday: 
   return out.map(formatDateTime)
 }
 
+/** The kinds of message, at every start as the shared table has them, in its order. */
+export function writeMessageTypes(db: DB): void {
+  const upsert = db.prepare(
+    `INSERT INTO message_type (type, type_info, sort) VALUES (?, ?, ?)
+     ON CONFLICT (type) DO UPDATE SET type_info = excluded.type_info, sort = excluded.sort`,
+  )
+  MESSAGE_TYPES.forEach((t, i) => upsert.run(t.type, t.name, i))
+}
+
 export function seedMessages(ctx: SeedContext): void {
   const { db, files, now, mechanismId } = ctx
+  writeMessageTypes(db)
   ctx.once('messages', () => {
     const users = db.prepare('SELECT id FROM app_user WHERE mechanism_id = ? ORDER BY id').pluck().all(mechanismId) as number[]
     // Approval reminders go to those who review applications.
@@ -222,22 +233,22 @@ export function seedMessages(ctx: SeedContext): void {
     })
 
     const typed: [type: number, specs: Spec[], count: number, today: number, yesterday: number, unread: number][] = [
-      [1, urgent(first, third), 4, 1, 1, 2],
-      [4, CLOCK_IN, 25, 3, 5, 5],
-      [5, APPROVALS, 6, 2, 2, 3],
-      [6, work(first, second, third), 12, 3, 3, 4],
-      [7, COPIES, 8, 1, 2, 2],
+      [MESSAGE_TYPE.urgent, urgent(first, third), 4, 1, 1, 2],
+      [MESSAGE_TYPE.clockIn, CLOCK_IN, 25, 3, 5, 5],
+      [MESSAGE_TYPE.approval, APPROVALS, 6, 2, 2, 3],
+      [MESSAGE_TYPE.work, work(first, second, third), 12, 3, 3, 4],
+      [MESSAGE_TYPE.copy, COPIES, 8, 1, 2, 2],
     ]
     for (const userId of users) {
       calls.forEach((c, i) => {
         const content = `${c.name}（${c.bed}）发起床位呼叫，请尽快前往。`
-        insertMessage.run(mechanismId, userId, 2, `${c.name}-床位呼叫`, content, c.time, c.id, null, i < 6 ? null : readAt)
+        insertMessage.run(mechanismId, userId, MESSAGE_TYPE.bedCall, `${c.name}-床位呼叫`, content, c.time, c.id, null, i < 6 ? null : readAt)
       })
       notices.forEach((n, i) => {
-        insertMessage.run(mechanismId, userId, 3, n.title, '院内发布了新的公告，请查看。', n.time, null, n.id, i < 3 ? null : readAt)
+        insertMessage.run(mechanismId, userId, MESSAGE_TYPE.announcement, n.title, '院内发布了新的公告，请查看。', n.time, null, n.id, i < 3 ? null : readAt)
       })
       for (const [type, specs, count, today, yesterday, unread] of typed) {
-        if (type === 5 && !reviewers.has(userId)) continue
+        if (type === MESSAGE_TYPE.approval && !reviewers.has(userId)) continue
         spreadTimes(now, count, today, yesterday).forEach((time, i) => {
           const spec = specs[i % specs.length]!
           insertMessage.run(mechanismId, userId, type, spec.title, spec.content, time, null, null, i < unread ? null : readAt)

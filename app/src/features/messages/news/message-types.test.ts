@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { MESSAGE_TYPE, MESSAGE_TYPES, messageTypeOf } from '@shared/message-types'
 import type { TypeSummary } from '@/api/messages'
-import { quietAnnouncements, screenOfType, showsBadge } from './message-types'
+import { PAGES } from '@/core/pages'
+import { listedTypes, quietBadges, screenOfType, showsBadge } from './message-types'
 
 const summary = (messageTypeStatus: number, status: number | boolean, total = 3): TypeSummary => ({
   messageTypeStatus,
@@ -16,7 +18,7 @@ describe('message centre rules', () => {
     ['status false', summary(6, false), true],
     ['status 1', summary(5, 1), false],
     ['status true', summary(7, true), false],
-    ['an announcement with status 0, once received', quietAnnouncements([summary(3, 0, 9)])[0]!, false],
+    ['an announcement with status 0, once received', quietBadges([summary(3, 0, 9)])[0]!, false],
   ])('badge: %s', (_, s, shown) => {
     expect(showsBadge(s)).toBe(shown)
   })
@@ -30,5 +32,38 @@ describe('message centre rules', () => {
     [8, undefined],
   ])('type %s opens %s', (type, path) => {
     expect(screenOfType(type)).toBe(path)
+  })
+})
+
+describe('message type table', () => {
+  // number, screen opened, its title, listed on the centre, count badge, read marking
+  const KNOWN = [
+    [1, 'pages/extend/urgent/urgent', '紧急事件提醒', false, false, 'type'],
+    [2, 'pages/extend/call/call', '床位呼叫', true, true, 'message'],
+    [3, 'pages/extend/notice/notice', '通知公告', true, false, 'type'],
+    [4, 'pages/extend/signin/signin', '打卡提醒', true, true, 'type'],
+    [5, 'pages/extend/approvalnews/approvalnews', '审批提醒', true, true, 'type'],
+    [6, 'pages/extend/worknews/worknews', '工作提醒', true, true, 'type'],
+    [7, 'pages/extend/makeCopy/makeCopy', '抄送提醒', true, true, 'type'],
+  ] as const
+
+  it('should hold the seven types in order, with their screens, names and marking', () => {
+    expect(MESSAGE_TYPES.map((t) => [t.type, t.screen, t.name, t.listed, t.badge, t.readBy])).toEqual(KNOWN)
+    expect(MESSAGE_TYPE).toEqual({ urgent: 1, bedCall: 2, announcement: 3, clockIn: 4, approval: 5, work: 6, copy: 7 })
+  })
+
+  it.each(MESSAGE_TYPES.map((t) => [t.type, t]))('type %i opens a registered screen titled with its name', (_, t) => {
+    expect(PAGES.find((p) => p.path === t.screen)?.title).toBe(t.name)
+  })
+
+  it('should give each type its own picture, but one for approval and copy reminders', () => {
+    const look = (t: { icon: string; color: string }) => `${t.icon} ${t.color}`
+    expect(new Set(MESSAGE_TYPES.map(look)).size).toBe(6)
+    expect(look(messageTypeOf(MESSAGE_TYPE.approval)!)).toBe(look(messageTypeOf(MESSAGE_TYPE.copy)!))
+  })
+
+  it('should list every type but urgent events on the centre, unknown ones too', () => {
+    const listed = listedTypes([0, 1, 2, 3, 4, 5, 6, 7, 8].map((type) => summary(type, 0)))
+    expect(listed.map((s) => s.messageTypeStatus)).toEqual([0, 2, 3, 4, 5, 6, 7, 8])
   })
 })

@@ -1,35 +1,23 @@
-// The numbering of message types, the screen each one opens and the badge rules of the centre.
+// The centre's reading of the message type table: the screen each type opens and its badge rules.
+import { MESSAGE_TYPES, messageTypeOf } from '@shared/message-types'
 import type { TypeSummary } from '@/api/messages'
 import type { PagePath } from '@/core/pages'
 
-export const URGENT = 1
-export const BED_CALL = 2
-export const ANNOUNCEMENT = 3
+// Every screen of the table is a registered one.
+MESSAGE_TYPES satisfies readonly { screen: PagePath }[]
 
-export const TYPE_SCREENS = {
-  1: 'pages/extend/urgent/urgent',
-  2: 'pages/extend/call/call',
-  3: 'pages/extend/notice/notice',
-  4: 'pages/extend/signin/signin',
-  5: 'pages/extend/approvalnews/approvalnews',
-  6: 'pages/extend/worknews/worknews',
-  7: 'pages/extend/makeCopy/makeCopy',
-} as const satisfies Record<number, PagePath>
-
-export type MessageType = keyof typeof TYPE_SCREENS
-
-export function screenOfType(type: number): (typeof TYPE_SCREENS)[MessageType] | undefined {
-  return Object.hasOwn(TYPE_SCREENS, type) ? TYPE_SCREENS[type as MessageType] : undefined
+export function screenOfType(type: number): PagePath | undefined {
+  return messageTypeOf(type)?.screen
 }
 
-/** Announcements never carry a badge, whatever the back end says. */
-export function quietAnnouncements(data: TypeSummary[]): TypeSummary[] {
-  return data.map((s) => (s.messageTypeStatus === ANNOUNCEMENT ? { ...s, status: true } : s))
+/** Types without a badge (announcements; urgent events are not listed) never show one, whatever the back end says. */
+export function quietBadges(data: TypeSummary[]): TypeSummary[] {
+  return data.map((s) => (messageTypeOf(s.messageTypeStatus)?.badge === false ? { ...s, status: true } : s))
 }
 
-/** Urgent events are never listed on the centre. */
+/** Urgent events are never listed on the centre; a type the app does not know still is. */
 export function listedTypes(organization: TypeSummary[]): TypeSummary[] {
-  return organization.filter((s) => s.messageTypeStatus !== URGENT)
+  return organization.filter((s) => messageTypeOf(s.messageTypeStatus)?.listed !== false)
 }
 
 export function showsBadge(summary: TypeSummary): boolean {

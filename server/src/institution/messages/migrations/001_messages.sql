@@ -1,20 +1,12 @@
 -- Messages of every type per addressee, with their read flags; bed calls of the residents;
 -- announcements of an institution. Times are "YYYY-MM-DD HH:mm:ss" texts of the server clock.
 
+-- Its rows are written at every start from the table of message types the app reads too.
 CREATE TABLE message_type (
   type INTEGER PRIMARY KEY,
   type_info TEXT NOT NULL,
   sort INTEGER NOT NULL
 );
-
-INSERT INTO message_type (type, type_info, sort) VALUES
-  (1, '紧急事件提醒', 0),
-  (2, '床位呼叫', 1),
-  (3, '通知公告', 2),
-  (4, '打卡提醒', 3),
-  (5, '审批提醒', 4),
-  (6, '工作提醒', 5),
-  (7, '抄送提醒', 6);
 
 CREATE TABLE bed_call (
   id INTEGER PRIMARY KEY,
