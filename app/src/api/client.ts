@@ -3,21 +3,18 @@
 import { direct, platformGet, seg, STATUS_NO_ANSWER, STATUS_OK, tui, type Envelope, type PlatformAnswer } from '@/core/tui'
 import { recall, remember } from '@/core/last-seen'
 import { useStore } from '@/core/store'
+import { joinQuery, type QueryValue } from '@/platform/query-string'
 
 export { seg }
 export type { Envelope, PlatformAnswer }
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
-/** Query values as the back end reads them; `undefined` and `null` are left out. */
-export type Query = Record<string, string | number | boolean | null | undefined>
+export type Query = Record<string, QueryValue>
 
-/** `?a=1&b=x` with every value encoded, or '' when nothing is left. */
+/** `?a=1&b=x` for a path, written as every query string of the app, or '' when nothing is left. */
 export function query(values: Query): string {
-  const parts = Object.entries(values)
-    .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  return parts.length ? `?${parts.join('&')}` : ''
+  return joinQuery('', values)
 }
 
 function token(): string | undefined {

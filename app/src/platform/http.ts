@@ -1,12 +1,12 @@
 // HTTP: JSON requests, multipart upload and download, each ended after its time-out.
 import { reportExchange } from './network'
+import { joinQuery } from './query-string'
 
 export const REQUEST_TIMEOUT = 60000
 export const CONNECT_TIMEOUT = 60000
 export const UPLOAD_TIMEOUT = 60000
 export const DOWNLOAD_TIMEOUT = 60000
 
-export type QueryValue = string | number | boolean | null | undefined
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export interface HttpRequest {
@@ -32,22 +32,6 @@ export class HttpError extends Error {
     super(message)
     this.name = 'HttpError'
   }
-}
-
-/** Adds query fields to a url that may already hold a query string (and a hash). */
-export function joinQuery(url: string, fields?: object): string {
-  if (!fields) return url
-  const parts: string[] = []
-  for (const [key, value] of Object.entries(fields) as [string, QueryValue][]) {
-    if (value === undefined) continue
-    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(value === null ? '' : String(value))}`)
-  }
-  if (parts.length === 0) return url
-  const hashAt = url.indexOf('#')
-  const base = hashAt >= 0 ? url.slice(0, hashAt) : url
-  const hash = hashAt >= 0 ? url.slice(hashAt) : ''
-  const sep = base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?'
-  return `${base}${sep}${parts.join('&')}${hash}`
 }
 
 function headersOf(res: Response): Record<string, string> {

@@ -2,7 +2,7 @@
 // created once and kept alive, and every change runs the screens' lifecycle hooks.
 import { markRaw, nextTick, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { showToast } from './feedback'
-import { joinQuery } from './http'
+import { joinQuery } from './query-string'
 import { isOnline } from './network'
 
 export type HeaderStyle = 'own' | 'system' | 'none'

@@ -1,17 +1,14 @@
 // The agreement list that a screen asks for when it opens (the login forms and the settings).
 import { ref } from 'vue'
 import { fetchAgreements, type Agreement } from '@/api/platform'
-import { onUnload } from '@/platform/lifecycle'
+import { useScreenScope } from '@/core/screen-scope'
 
 export function useAgreements() {
   const agree = ref<Agreement[]>([])
-  let alive = true
-  onUnload(() => {
-    alive = false
-  })
+  const { isOpen } = useScreenScope()
   function loadAgreements(): void {
     void fetchAgreements().then((list) => {
-      if (alive) agree.value = list
+      if (isOpen()) agree.value = list
     })
   }
   return { agree, loadAgreements }

@@ -2,6 +2,7 @@
 // requests closer than 2000 ms apart are refused with "操作频繁!".
 import { ref } from 'vue'
 import { generateInvitationCode, type Invitation } from '@/api/account'
+import { useScreenScope } from '@/core/screen-scope'
 import { STATUS_OK } from '@/core/tui'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { onLoad, onUnload } from '@/platform/lifecycle'
@@ -14,7 +15,7 @@ export function useInvitation() {
   const nodes = ref<Invitation | null>(null)
   const nodesBeam = ref(true)
   const gate = createRequestGate(BLOCK_MS)
-  let alive = true
+  const { isOpen } = useScreenScope()
   let beamTimer: ReturnType<typeof setTimeout> | undefined
   let noticeTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -29,12 +30,11 @@ export function useInvitation() {
     clearTimeout(beamTimer)
     beamTimer = setTimeout(() => (nodesBeam.value = true), BLOCK_MS)
     const answer = await generateInvitationCode()
-    if (alive && answer.status === STATUS_OK && answer.data) nodes.value = answer.data
+    if (isOpen() && answer.status === STATUS_OK && answer.data) nodes.value = answer.data
   }
 
   onLoad(() => void refresh())
   onUnload(() => {
-    alive = false
     clearTimeout(beamTimer)
     if (noticeTimer) {
       clearTimeout(noticeTimer)

@@ -1,6 +1,7 @@
 // The open and close steps that the password login and the registration share.
 import { ref } from 'vue'
 import { useAgreements } from '@/components/agreement-row/use-agreements'
+import { useScreenScope } from '@/core/screen-scope'
 import { onLoad, onUnload } from '@/platform/lifecycle'
 import { getSystemInfoSync } from '@/platform/system'
 
@@ -12,7 +13,7 @@ import { getSystemInfoSync } from '@/platform/system'
 export function useFormScreen() {
   const statusBarHeight = ref(0)
   const { agree, loadAgreements } = useAgreements()
-  let open = true
+  const { isOpen } = useScreenScope()
   let pending: ReturnType<typeof setTimeout> | undefined
 
   onLoad(() => {
@@ -25,15 +26,12 @@ export function useFormScreen() {
     statusBarHeight.value = system.statusBarHeight
     loadAgreements()
   })
-  onUnload(() => {
-    open = false
-    clearTimeout(pending)
-  })
+  onUnload(() => clearTimeout(pending))
 
   return {
     statusBarHeight,
     agree,
-    isOpen: () => open,
+    isOpen,
     later(step: () => void, ms: number): void {
       clearTimeout(pending)
       pending = setTimeout(step, ms)

@@ -1,6 +1,7 @@
 // Team attendance by day, week or month: the period navigation, the request and the gauge,
 // shared by the clock-in screen's team mode and the single-team screen.
-import { onScopeDispose, ref } from 'vue'
+import { ref } from 'vue'
+import { useScreenScope } from '@/core/screen-scope'
 import type { Envelope } from '@/core/tui'
 import { STATUS_OK } from '@/core/tui'
 import type { TeamStatistics } from '@/api/attendance'
@@ -41,8 +42,7 @@ export function useTeamStats(options: TeamStatsOptions) {
   const argum = ref<number | string>(60)
   const tbas = ref([false])
   const dateVisible1 = ref(false)
-  let alive = true
-  onScopeDispose(() => (alive = false))
+  const { isOpen } = useScreenScope()
 
   /** The period texts from the server date ("YYYY-MM-DD"). */
   function setServerDate(localTime: string): void {
@@ -60,7 +60,7 @@ export function useTeamStats(options: TeamStatsOptions) {
   async function workPuch(params: PeriodParams): Promise<void> {
     if (params.type === 1 && options.hideGaugeOnDay) tbas.value = [false]
     const res = await options.load(params)
-    if (!alive || res.status !== STATUS_OK || !res.data) return
+    if (!isOpen() || res.status !== STATUS_OK || !res.data) return
     checkWork.value = res.data
     num.value = gaugePercent(res.data.attendancePerson, res.data.totalPerson)
     argum.value = res.data.totalPerson

@@ -3,6 +3,7 @@ import { onScopeDispose, ref } from 'vue'
 import { convertPlace, getPunchRecord, reverseGeocode, savePunch, type AttendancePlace, type AttendanceTeam, type PunchRecord } from '@/api/attendance'
 import { firstChar } from '@/core/avatar'
 import { offlineRefuses } from '@/core/needs-network'
+import { useScreenScope } from '@/core/screen-scope'
 import { useStore } from '@/core/store'
 import { STATUS_OK, STATUS_REFUSED } from '@/core/tui'
 import { showModal, showToast } from '@/platform/feedback'
@@ -40,7 +41,7 @@ export function useClockIn(showTips: (text: string) => void) {
   let timer: ReturnType<typeof setInterval> | undefined
   // A tap while a punch is on its way would file a second one.
   let punching = false
-  let alive = true
+  const { isOpen } = useScreenScope()
 
   function setNameLast(): void {
     nameLast.value = firstChar(store.USER_KEY.actualName)
@@ -66,7 +67,7 @@ export function useClockIn(showTips: (text: string) => void) {
 
   async function punchCard(): Promise<void> {
     const res = await getPunchRecord('')
-    if (!alive || res.status !== STATUS_OK || !res.data) return
+    if (!isOpen() || res.status !== STATUS_OK || !res.data) return
     const at = parseDateTime(res.data.systemTime)
     if (at) startClock(at)
     const team = res.data.attendanceTeamVO ?? null
@@ -87,7 +88,7 @@ export function useClockIn(showTips: (text: string) => void) {
   async function lolamation(place: AttendancePlace): Promise<void> {
     const res = await convertPlace(place.longitude, place.latitude)
     const centre = res.state === STATUS_OK ? res.data?.[0] : undefined
-    if (!alive || !centre) return
+    if (!isOpen() || !centre) return
     r.value = Number(place.scope)
     circles.value = [{ latitude: Number(centre.lat), longitude: Number(centre.lng), radius: r.value }]
     await getLocation_()
@@ -96,14 +97,14 @@ export function useClockIn(showTips: (text: string) => void) {
   async function getLocation_(): Promise<void> {
     try {
       const position = await getLocation({ type: 'gcj02', geocode: reverseGeocode })
-      if (!alive) return
+      if (!isOpen()) return
       address.value = addressText(position.address)
       latitude.value = position.latitude
       longitude.value = position.longitude
       const centre = circles.value[0]
       Range.value = !!centre && inRange(position, centre, r.value)
     } catch {
-      if (!alive) return
+      if (!isOpen()) return
       const choice = await showModal({ content: LOCATION_DENIED, confirmText: '确认', cancelText: '取消' })
       if (choice.confirm) openAppAuthorizeSetting()
       else showToast({ title: '获取地理位置授权失败', icon: 'none' })
@@ -114,7 +115,7 @@ export function useClockIn(showTips: (text: string) => void) {
     if (punching) return
     punching = true
     const res = await savePunch(body).finally(() => (punching = false))
-    if (!alive) return
+    if (!isOpen()) return
     if (res.status === STATUS_OK) await punchCard()
     else if (res.status === STATUS_REFUSED && res.message) showTips(res.message)
   }
@@ -152,10 +153,7 @@ export function useClockIn(showTips: (text: string) => void) {
     return itemsBeam.value ? clockin() : clockout()
   }
 
-  onScopeDispose(() => {
-    alive = false
-    stopClock()
-  })
+  onScopeDispose(stopClock)
 
   return {
     nameLast,

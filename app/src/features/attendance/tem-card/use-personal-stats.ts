@@ -1,7 +1,8 @@
 // Personal mode of the statistics tab: the month's totals and any day's two punches.
-import { onScopeDispose, ref } from 'vue'
+import { ref } from 'vue'
 import { getByMonth, getPunchRecord, type MonthSummaryData, type PunchRecord } from '@/api/attendance'
 import type { DayCell, MonthCalendarInstance } from '@/components/month-calendar'
+import { useScreenScope } from '@/core/screen-scope'
 import { STATUS_OK } from '@/core/tui'
 import { dayStart, isFuture } from './attendance-rules'
 
@@ -13,8 +14,7 @@ export function usePersonalStats(showTips: (text: string) => void) {
   const getTimerMax = ref('')
   const gettudayTime = ref('')
   const gettudayTimeMax = ref('')
-  let alive = true
-  onScopeDispose(() => (alive = false))
+  const { isOpen } = useScreenScope()
 
   function setServerDate(localTime: string): void {
     const day = localTime.slice(0, 10)
@@ -27,7 +27,7 @@ export function usePersonalStats(showTips: (text: string) => void) {
   /** The day record; empty text asks for today. */
   async function tuDaypuch(searchTime: string): Promise<void> {
     const res = await getPunchRecord(searchTime)
-    if (!alive || res.status !== STATUS_OK || !res.data) return
+    if (!isOpen() || res.status !== STATUS_OK || !res.data) return
     const record = res.data.recordVOS?.[0]
     todayTops.value = !record
     todayStati.value = record ?? {}
@@ -36,7 +36,7 @@ export function usePersonalStats(showTips: (text: string) => void) {
   /** The month summary; empty text asks for the current month. */
   async function tuMonthpuch(searchTime: string): Promise<void> {
     const res = await getByMonth(searchTime)
-    if (!alive || res.status !== STATUS_OK || !res.data) return
+    if (!isOpen() || res.status !== STATUS_OK || !res.data) return
     monthStati.value = res.data
   }
 
