@@ -75,13 +75,14 @@ function withNewer(source: MigrationSource): MigrationSource {
 }
 
 describe('one migration log', () => {
-  it('takes over a database of the two logs: applies nothing again and keeps its rows', () => {
+  it('takes over a database of the two logs: applies only the moved tables, as no-ops, and keeps its rows', () => {
     const db = databaseOfTwoLogs(path.join(tempDir(), 'app.db'))
     db.exec(`INSERT INTO mechanism (id, mechanism_name) VALUES (1, '院');
       INSERT INTO app_user (id, phone, user_name, actual_name, password_hash, role_code, mechanism_id, created_at)
         VALUES (7, '13800000007', '13800000007', '王志强', 'x', 'RIDER', 1, '2026-01-01');
       INSERT INTO department (id, mechanism_id, organization_name, header_user_id) VALUES (3, 1, '配送组', 7);`)
 
+    expect(migrate(db, everything, now)).toEqual(['account/000_accounts.sql', 'personnel/001_personnel.sql'])
     expect(migrate(db, everything, now)).toEqual([])
 
     expect(db.prepare('SELECT actual_name FROM app_user').pluck().all()).toEqual(['王志强'])
@@ -94,13 +95,14 @@ describe('one migration log', () => {
     fresh.close()
   })
 
-  it.each(['core', 'account'])('still applies a newer migration of %s after the two logs', (name) => {
+  it.each([
+    ['core', ['core/003_note.sql', 'account/000_accounts.sql', 'personnel/001_personnel.sql']],
+    ['account', ['account/000_accounts.sql', 'account/003_note.sql', 'personnel/001_personnel.sql']],
+  ])('still applies a newer migration of %s after the two logs', (name, expected) => {
     const db = databaseOfTwoLogs(path.join(tempDir(), 'app.db'))
     const sources = everything.map((s) => (s.name === name ? withNewer(s) : s))
 
-    const applied = migrate(db, sources, now)
-    expect(applied).toContain(`${name}/003_note.sql`)
-    expect(applied).toHaveLength(1)
+    expect(migrate(db, sources, now)).toEqual(expected)
     expect(db.prepare('SELECT name FROM sqlite_master WHERE name = ?').pluck().get(`${name}_note`)).toBe(`${name}_note`)
     db.close()
   })

@@ -19,7 +19,7 @@ export interface MigrationSource {
   migrations?: string
 }
 
-/** The tables that the domains build on. */
+/** The tables no domain owns: the institution itself, stored files and the platform's content. */
 export const coreMigrations: MigrationSource = {
   name: 'core',
   migrations: path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations'),
