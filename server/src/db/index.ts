@@ -19,7 +19,11 @@ export interface MigrationSource {
   migrations?: string
 }
 
-/** The tables no domain owns: the institution itself, stored files and the platform's content. */
+/**
+ * The tables no domain owns: the institution itself, stored files and the platform's content.
+ * Applied first, yet a core table may name a domain's (a stored file's uploader is an account):
+ * SQLite resolves references when rows are written, and none are before every migration ran.
+ */
 export const coreMigrations: MigrationSource = {
   name: 'core',
   migrations: path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations'),
