@@ -95,6 +95,18 @@ describe('one migration log', () => {
     fresh.close()
   })
 
+  it('keeps the reference of a stored file to its uploader, made before the accounts table', () => {
+    const db = freshDatabase()
+    const store = db.prepare(
+      "INSERT INTO stored_file (id, kind, path, original_name, mime, size, created_at, uploaded_by) VALUES (?, 'file', ?, 'a', 'text/plain', 1, '', ?)",
+    )
+    expect(() => store.run('a', 'upload/a', 7)).toThrow('FOREIGN KEY constraint failed')
+    db.exec("INSERT INTO app_user (id, phone, user_name, actual_name, password_hash, created_at) VALUES (7, '13800000007', '13800000007', '王志强', 'x', '')")
+    store.run('a', 'upload/a', 7)
+    expect(db.prepare('SELECT uploaded_by FROM stored_file').pluck().all()).toEqual([7])
+    db.close()
+  })
+
   it.each([
     ['core', ['core/003_note.sql', 'account/000_accounts.sql', 'personnel/001_personnel.sql']],
     ['account', ['account/000_accounts.sql', 'account/003_note.sql', 'personnel/001_personnel.sql']],
