@@ -4,7 +4,7 @@ import { constants as zlib } from 'node:zlib'
 import compress from '@fastify/compress'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply, type FastifyRequest } from 'fastify'
 import { dataDirFailure, prepareDataDir } from './data-dir'
-import { migrate, openDatabase, type DB } from './db'
+import { coreMigrations, migrate, openDatabase, type DB } from './db'
 import { isSeeded, MECHANISM_ID, seed } from './db/seed'
 import { expired, failure } from './envelope'
 import { answerFailuresAs, NOT_FOUND, RequestError, shapeOfUrl } from './errors'
@@ -18,7 +18,7 @@ import { strictBodies } from './http/validation'
 import pictures from './files/pictures'
 import devOutbox from './institution/dev-outbox'
 import updateAdmin from './platform/update-admin'
-import { migrateDomains, seedDomains } from './institution/domain'
+import { seedDomains } from './institution/domain'
 import { domains } from './institution/domains'
 import platform from './platform/routes'
 import './request'
@@ -99,9 +99,8 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   }
   let services: Services
   try {
-    migrate(db, now())
-    // The domains' tables first: the services prepare their statements on them.
-    migrateDomains(db, domains, now())
+    // Every table first: the services prepare their statements on them.
+    migrate(db, [coreMigrations, ...domains], now())
     services = createServices(db, uploadsDir, now, options.demo, options.limits)
     if (!isSeeded(db)) seed(db, { demoPassword: options.demoPassword, files: services.files, now: now() })
     // Every start: a domain added since the data folder was made fills in its demo rows.

@@ -46,7 +46,7 @@ describe('token check', () => {
 describe('answers to bad input under /api', () => {
   let token: string
   beforeAll(async () => {
-    token = await t.loginAs('EXECUTIVES')
+    token = t.tokenFor('EXECUTIVES')
   })
 
   const json = { 'content-type': 'application/json' }

@@ -8,7 +8,7 @@ let nurse: string
 
 beforeEach(async () => {
   t = await build()
-  nurse = await t.loginAs('NURSE')
+  nurse = t.tokenFor('NURSE')
 })
 afterEach(() => t.close())
 
@@ -79,7 +79,7 @@ describe('refused punches', () => {
   })
 
   it('should refuse a clock-in on a day off of the team', async () => {
-    const desk = await t.loginAs('FRONT_DESK')
+    const desk = t.tokenFor('FRONT_DESK')
     t.withDb((db) => db.prepare('DELETE FROM punch_record WHERE user_id = 4').run())
     const body = { attendanceTeamId: 2, firstPunchAddress: 'Varnel颐养中心行政楼', id: '', remark: '', secondPunchAddress: '' }
     t.clock.set(new Date(2026, 11, 26, 9, 0)) // a Saturday
@@ -103,7 +103,7 @@ describe('refused punches', () => {
     at(17, 30)
     expect(await save(clockOut(id))).toMatchObject({ status: 1 })
     expect(await save(clockOut(id))).toMatchObject({ status: 0, message: '请勿重复打卡' })
-    const rider = await t.loginAs('RIDER')
+    const rider = t.tokenFor('RIDER')
     const riders = { attendanceTeamId: 3, firstPunchAddress: '', id, remark: '', secondPunchAddress: 'Varnel颐养中心后勤中心' }
     expect(await save(riders, rider)).toMatchObject({ status: 0, message: '打卡记录不存在' })
   })
@@ -120,14 +120,14 @@ describe('statistics', () => {
   it('should keep the team statistics to managers', async () => {
     const url = '/api/punchRecord/getTeamStatisticsByType?type=1&beginTime=2026-12-22%2000:00:00&endTime='
     expect((await t.call({ url, token: nurse })).body).toMatchObject({ status: 0, message: '无权查看考勤组统计' })
-    const manager = await t.loginAs('EXECUTIVES')
+    const manager = t.tokenFor('EXECUTIVES')
     const { data } = (await t.call({ url, token: manager })).body
     expect(data.totalPerson).toBe(8)
     expect(data.teamStatisticsVOList.map((r: { teamName: string }) => r.teamName)).toEqual(['护理一组', '行政组', '后勤配送组'])
   })
 
   it('should show one team member by member, and no team of another institution', async () => {
-    const manager = await t.loginAs('EXECUTIVES')
+    const manager = t.tokenFor('EXECUTIVES')
     const url = (teamId: number) => `/api/punchRecord/getStatisticsByTypeAndTeam?type=2&beginTime=2026-12-14%2000:00:00&endTime=2026-12-20%2000:00:00&teamId=${teamId}`
     const { data } = (await t.call({ url: url(1), token: manager })).body
     expect(data.teamStatisticsVOList.map((r: { teamName: string }) => r.teamName)).toEqual(['陈秀兰', '李春梅'])

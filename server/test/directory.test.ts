@@ -7,7 +7,9 @@ let manager: string
 let outsider: string
 beforeAll(async () => {
   t = await build()
-  ;[nurse, manager, outsider] = await Promise.all([t.loginAs('NURSE'), t.loginAs('EXECUTIVES'), t.loginAs(null)])
+  nurse = t.tokenFor('NURSE')
+  manager = t.tokenFor('EXECUTIVES')
+  outsider = t.tokenFor(null)
   // A neighbouring institution with a department, a colleague and a resident, none visible from the demo one.
   t.withDb((db) => {
     db.prepare("INSERT INTO mechanism (id, mechanism_name) VALUES (2, '邻院')").run()

@@ -2,8 +2,8 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { openDatabase, type DB } from '../src/db'
-import { migrateDomains, seedDomains, type Domain } from '../src/institution/domain'
+import { migrate, openDatabase, type DB } from '../src/db'
+import { seedDomains, type Domain } from '../src/institution/domain'
 import type { FileStore } from '../src/files/store'
 
 const dirs: string[] = []
@@ -37,15 +37,15 @@ describe('domain migrations and seeds', () => {
     fs.writeFileSync(path.join(migrations, '001_note.sql'), 'CREATE TABLE note (text TEXT, day TEXT);')
     const db = openDatabase(path.join(dir, 'app.db'))
     // An older start without the domain.
-    migrateDomains(db, [], base.now)
+    migrate(db, [], base.now)
     seedDomains(db, [], base)
 
-    expect(migrateDomains(db, [noteDomain(migrations)], base.now)).toEqual(['notes/001_note.sql'])
+    expect(migrate(db, [noteDomain(migrations)], base.now)).toEqual(['notes/001_note.sql'])
     seedDomains(db, [noteDomain(migrations)], base)
     expect(notes(db)).toEqual([{ text: 'hello', day: '2026-12-23' }])
 
     db.prepare("UPDATE note SET text = 'changed'").run()
-    expect(migrateDomains(db, [noteDomain(migrations)], base.now)).toEqual([])
+    expect(migrate(db, [noteDomain(migrations)], base.now)).toEqual([])
     seedDomains(db, [noteDomain(migrations)], base)
     expect(notes(db)).toEqual([{ text: 'changed', day: '2026-12-23' }])
     db.close()

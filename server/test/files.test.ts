@@ -136,7 +136,7 @@ describe('uploads', () => {
     ['picture', '/pictures/uploadTemporaryFile', (body: { body: string }) => body.body],
     ['attachment', '/files/api/upload/file', (body: { src: string }) => body.src],
   ])('record the user whose token came with a %s, and no one without a live token', async (_kind, url, storedOf) => {
-    const token = await t.loginAs('NURSE')
+    const token = t.tokenFor('NURSE')
     const sent = (given?: string) => t.call({ method: 'POST', url, token: given, ...multipart(PNG, 'a.png', 'image/png') })
     expect(uploaderOf(storedOf((await sent(token)).body))).toBe(5)
     expect(uploaderOf(storedOf((await sent()).body))).toBeNull()

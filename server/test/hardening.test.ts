@@ -57,7 +57,7 @@ describe('malformed requests', () => {
   })
 
   it('still reads numbers from a query string where the route says so', async () => {
-    const token = await t.loginAs('NURSE')
+    const token = t.tokenFor('NURSE')
     const res = await t.call({ url: '/api/personnelInfo/getById?id=5', token })
     expect(res.body).toMatchObject({ status: 1, data: { userId: 5 } })
   })

@@ -2,9 +2,12 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance, InjectOptions } from 'fastify'
+import { inject } from 'vitest'
 import { build as buildApp, type BuildOptions } from '../src/app'
 import { openDatabase, type DB } from '../src/db'
 import { ACCOUNTS } from '../src/db/seed'
+import { createTokens } from '../src/institution/account/tokens'
+import { DEFAULT_LIMITS } from '../src/services'
 
 export const PASSWORD = 'Test@Pass1'
 
@@ -35,6 +38,12 @@ export interface TestApp {
   call: (options: InjectOptions & { token?: string }) => Promise<Answer>
   /** Logs in by password as the first seeded account of a role (null: the user without institution). */
   loginAs: (role: string | null) => Promise<string>
+  /**
+   * A live token of the first seeded account of a role (null: the user without institution) or of
+   * the account of a phone number, issued as a login issues it but without hashing a password:
+   * for tests of something other than logging in.
+   */
+  tokenFor: (who: string | null) => string
   /** The latest code the demo outbox holds for a number. */
   outboxCode: (phone: string) => Promise<string>
   /** A second connection to the app's database, for fixtures the seed does not have. */
@@ -42,8 +51,14 @@ export interface TestApp {
   close: () => Promise<void>
 }
 
+/** On a fresh data folder unless given one; the folder is removed on close. */
 export async function build(options: Partial<BuildOptions> = {}): Promise<TestApp> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'care-server-'))
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'care-server-'))
+  // The global setup seeded one data folder at the fake clock's start with the test password:
+  // starting on a copy saves hashing the passwords and writing the demo rows again. Another clock
+  // or password seeds afresh.
+  const seeded = inject('seededDataDir')
+  if (seeded && !options.dataDir && !options.now && !options.demoPassword) fs.cpSync(seeded, dataDir, { recursive: true })
   const clock = fakeClock()
   const app = await buildApp({
     dataDir,
@@ -63,6 +78,15 @@ export async function build(options: Partial<BuildOptions> = {}): Promise<TestAp
     return { code: res.statusCode, type, body: type.startsWith('application/json') ? res.json() : res.body, headers: res.headers }
   }
 
+  const withDb: TestApp['withDb'] = (fn) => {
+    const db = openDatabase(path.join(dataDir, 'app.db'))
+    try {
+      return fn(db)
+    } finally {
+      db.close()
+    }
+  }
+
   return {
     app,
     clock,
@@ -75,20 +99,22 @@ export async function build(options: Partial<BuildOptions> = {}): Promise<TestAp
       if (body.status !== 1) throw new Error(`login as ${role} failed: ${body.message}`)
       return body.data.token as string
     },
+    tokenFor(who) {
+      return withDb((db) => {
+        const id = /^\d{11}$/.test(who ?? '')
+          ? db.prepare('SELECT id FROM app_user WHERE phone = ?').pluck().get(who)
+          : ACCOUNTS.find((a) => a.roleCode === who)?.id
+        if (typeof id !== 'number') throw new Error(`no account for ${who}`)
+        return createTokens(db, options.now ?? clock.now, options.limits?.tokensPerUser ?? DEFAULT_LIMITS.tokensPerUser).issue(id)
+      })
+    },
     async outboxCode(phone) {
       const entries: { phone: string; code: string }[] = (await call({ url: '/dev/sms' })).body
       const entry = entries.find((e) => e.phone === phone)
       if (!entry) throw new Error(`no code in the outbox for ${phone}`)
       return entry.code
     },
-    withDb(fn) {
-      const db = openDatabase(path.join(dataDir, 'app.db'))
-      try {
-        return fn(db)
-      } finally {
-        db.close()
-      }
-    },
+    withDb,
     async close() {
       await app.close()
       fs.rmSync(dataDir, { recursive: true, force: true })

@@ -5,8 +5,8 @@ let t: TestApp
 const tokens: Record<string, string> = {}
 beforeAll(async () => {
   t = await build()
-  for (const role of ['EXECUTIVES', 'FINANCE', 'NURSE', 'RIDER']) tokens[role] = await t.loginAs(role)
-  tokens.none = await t.loginAs(null)
+  for (const role of ['EXECUTIVES', 'FINANCE', 'NURSE', 'RIDER']) tokens[role] = t.tokenFor(role)
+  tokens.none = t.tokenFor(null)
 })
 afterAll(() => t.close())
 

@@ -13,7 +13,7 @@ const join = async (invitationCode: string, token?: string) =>
 const staffRecord = async (token: string) => (await t.call({ url: '/api/personnelInfo/getById?id=', token })).body
 
 async function generatedCode(): Promise<string> {
-  const token = await t.loginAs('EXECUTIVES')
+  const token = t.tokenFor('EXECUTIVES')
   return (await t.call({ method: 'POST', url: '/api/personnelInfo/generateInvitationCode', token })).body.data.invitationCode
 }
 const codeIsLive = async (code: string) => (await t.call({ url: `/api/employee/reg/sendRegCode/${code}` })).body.status === 1
@@ -21,7 +21,7 @@ const codeIsLive = async (code: string) => (await t.call({ url: `/api/employee/r
 describe('joining an institution from a logged-in account', () => {
   it('makes the account a member with its staff record, answers the refreshed record and uses the code up', async () => {
     const code = await generatedCode()
-    const token = await t.loginAs(null)
+    const token = t.tokenFor(null)
     expect((await staffRecord(token)).message).toBe('您还未加入机构')
 
     const joined = await join(code.toLowerCase(), token)
@@ -45,17 +45,17 @@ describe('joining an institution from a logged-in account', () => {
     ['a wrong code', 'ZZZZZZZZ'],
     ['a malformed code', "x' OR 1=1 --"],
   ])('refuses %s and leaves the account outside', async (_case, code) => {
-    const token = await t.loginAs(null)
+    const token = t.tokenFor(null)
     expect(await join(code, token)).toEqual({ status: 0, message: '邀请码无效或已被使用', data: null })
     expect((await staffRecord(token)).message).toBe('您还未加入机构')
   })
 
   it('refuses a member, and leaves the code unused', async () => {
     const code = await generatedCode()
-    expect(await join(code, await t.loginAs('NURSE'))).toEqual({ status: 0, message: '您已加入机构，无需重复加入', data: null })
+    expect(await join(code, t.tokenFor('NURSE'))).toEqual({ status: 0, message: '您已加入机构，无需重复加入', data: null })
     expect(await codeIsLive(code)).toBe(true)
 
-    const newcomer = await t.loginAs(null)
+    const newcomer = t.tokenFor(null)
     expect((await join(DEMO_INVITATION_CODE, newcomer)).status).toBe(1)
     expect((await join(code, newcomer)).message).toBe('您已加入机构，无需重复加入')
     expect(await codeIsLive(code)).toBe(true)

@@ -7,10 +7,8 @@ let nurse: string
 let otherNurse: string
 beforeAll(async () => {
   t = await build()
-  nurse = await t.loginAs('NURSE')
-  otherNurse = (
-    await t.call({ method: 'POST', url: '/api/login', payload: { loginName: '13800000006', password: 'Test@Pass1' } })
-  ).body.data.token
+  nurse = t.tokenFor('NURSE')
+  otherNurse = t.tokenFor('13800000006')
 })
 afterAll(() => t.close())
 
@@ -164,7 +162,7 @@ describe('refusals', () => {
   })
 
   it('refuses a user who has joined no institution', async () => {
-    const outsider = await t.loginAs(null)
+    const outsider = t.tokenFor(null)
     expect(await get('/message/messageTotal', outsider)).toMatchObject({ status: 0, message: '您还未加入机构' })
   })
 })

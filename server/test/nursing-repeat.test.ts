@@ -5,7 +5,7 @@ let t: TestApp
 let nurse: string
 beforeAll(async () => {
   t = await build()
-  nurse = await t.loginAs('NURSE')
+  nurse = t.tokenFor('NURSE')
 })
 afterAll(() => t.close())
 

@@ -1,21 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { build, HAS_CHINESE, PASSWORD, phoneOf, type TestApp } from './helpers'
+import { build, HAS_CHINESE, phoneOf, type TestApp } from './helpers'
 
 let t: TestApp
 let first: string
 let second: string
 let nurse: string
 
-async function login(phone: string): Promise<string> {
-  const { body } = await t.call({ method: 'POST', url: '/api/login', payload: { loginName: phone, password: PASSWORD } })
-  return body.data.token
-}
-
 beforeEach(async () => {
   t = await build()
-  first = await login(phoneOf('RIDER', 0))
-  second = await login(phoneOf('RIDER', 1))
-  nurse = await t.loginAs('NURSE')
+  first = t.tokenFor(phoneOf('RIDER', 0))
+  second = t.tokenFor(phoneOf('RIDER', 1))
+  nurse = t.tokenFor('NURSE')
 })
 afterEach(() => t.close())
 
@@ -174,7 +169,7 @@ describe('demo orders', () => {
   it('leaves the waiting list empty with the demo setting off', async () => {
     await t.close()
     t = await build({ demo: false })
-    first = await login(phoneOf('RIDER', 0))
+    first = t.tokenFor(phoneOf('RIDER', 0))
     await takeAllWaiting()
     expect((await list(first, 2)).data).toEqual({ list: [], total: 0 })
   })

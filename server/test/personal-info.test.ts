@@ -40,7 +40,7 @@ const wholeRecord = (staff: { personnelName: string; birth: string | null; gende
 
 describe('personal information', () => {
   it('changes birthday, gender and photo, and keeps name and phone', async () => {
-    const token = await t.loginAs('RIDER')
+    const token = t.tokenFor('RIDER')
     const path = await uploadPicture(token)
     const body = { actualName: '别人', birth: '1991-02-03', gender: 0, phone: '13900000000', uploadFileSubmit: JSON.stringify([uploadRecord(path)]) }
     // Read first, so that the answer after the change cannot be one kept from before it.
@@ -56,7 +56,7 @@ describe('personal information', () => {
     ['a list of one record', (record: object) => [record]],
     ['one record, as stored before', (record: object) => record],
   ])('takes the photo record as %s', async (_case, shape) => {
-    const token = await t.loginAs('EXECUTIVES')
+    const token = t.tokenFor('EXECUTIVES')
     const path = await uploadPicture(token)
     expect(await post('/mechanismLogin/updateInfo', { uploadFileSubmit: JSON.stringify(shape(uploadRecord(path))) }, token)).toMatchObject({
       status: 1,
@@ -70,14 +70,14 @@ describe('personal information', () => {
     ['gender', { birth: '1990-01-02' }, { birth: '1990-01-02', gender: 0 }],
     ['both', {}, { birth: '1995-05-09', gender: 0 }],
   ])('keeps the stored value of %s when the update leaves it out', async (_case, change, after) => {
-    const token = await t.loginAs('FRONT_DESK')
+    const token = t.tokenFor('FRONT_DESK')
     expect(await post('/mechanismLogin/updateInfo', { birth: '1995-05-09', gender: 0 }, token)).toMatchObject({ status: 1 })
     expect(await post('/mechanismLogin/updateInfo', change, token)).toMatchObject({ status: 1 })
     expect(await own(token)).toMatchObject(after)
   })
 
   it('clears the birthday sent as null', async () => {
-    const token = await t.loginAs('FRONT_DESK')
+    const token = t.tokenFor('FRONT_DESK')
     expect(await post('/mechanismLogin/updateInfo', { birth: '1995-05-09', gender: 0 }, token)).toMatchObject({ status: 1 })
     expect(await post('/mechanismLogin/updateInfo', { birth: null }, token)).toMatchObject({ status: 1 })
     expect(await own(token)).toMatchObject({ birth: null, gender: 0 })
@@ -89,7 +89,7 @@ describe('personal information', () => {
     ['a picture that was never uploaded', { uploadFileSubmit: JSON.stringify([{ filePath: 'upload/none.png' }]) }, NO_PICTURE],
     ['an upload record that is not one', { uploadFileSubmit: 'nonsense' }, NO_PICTURE],
   ])('refuses %s and changes nothing', async (_case, change, message) => {
-    const token = await t.loginAs('FINANCE')
+    const token = t.tokenFor('FINANCE')
     const before = await own(token)
     const body = { ...wholeRecord(before), ...change }
     expect(await post('/mechanismLogin/updateInfo', body, token)).toEqual({ status: 0, message, data: null })
@@ -101,7 +101,7 @@ describe('personal information', () => {
     ['a list of two records', (record: object) => [record, record]],
     ['a list of the path alone', (record: { filePath: string }) => [record.filePath]],
   ])('refuses %s as the photo record, even of the caller’s own picture', async (_case, shape) => {
-    const token = await t.loginAs('FINANCE')
+    const token = t.tokenFor('FINANCE')
     const before = await own(token)
     const uploadFileSubmit = JSON.stringify(shape(uploadRecord(await uploadPicture(token))))
     expect(await post('/mechanismLogin/updateInfo', { ...wholeRecord(before), uploadFileSubmit }, token)).toEqual({
@@ -113,11 +113,11 @@ describe('personal information', () => {
   })
 
   it.each([
-    ['another user uploaded', () => t.loginAs('NURSE')],
+    ['another user uploaded', () => t.tokenFor('NURSE')],
     ['was uploaded without a token', async () => undefined],
     ['was uploaded with an unknown token', async () => 'f'.repeat(64)],
   ])('refuses a picture that %s and keeps the photo', async (_case, uploader) => {
-    const token = await t.loginAs('FINANCE')
+    const token = t.tokenFor('FINANCE')
     const before = await own(token)
     const path = await uploadPicture(await uploader())
     expect(path).toMatch(/^upload\//)

@@ -7,7 +7,7 @@ let t: TestApp
 let nurse: string
 beforeAll(async () => {
   t = await build()
-  nurse = await t.loginAs('NURSE')
+  nurse = t.tokenFor('NURSE')
   // A neighbouring institution, invisible from the demo one.
   t.withDb((db) => {
     db.prepare("INSERT INTO mechanism (id, mechanism_name) VALUES (2, '邻院')").run()
@@ -81,7 +81,7 @@ describe('GET /personnelInfo/getById', () => {
   })
 
   it('refuses a caller who has joined no institution', async () => {
-    expect(await getById('', await t.loginAs(null))).toEqual({ status: 0, message: '您还未加入机构', data: null })
+    expect(await getById('', t.tokenFor(null))).toEqual({ status: 0, message: '您还未加入机构', data: null })
   })
 
   it('serves the photo of the record', async () => {
@@ -125,14 +125,14 @@ describe('the demo photos', () => {
   }
 
   it.each([1, 2, 3, 4, 5, 7])('of user %i are drawn portraits, not a solid square', async (userId) => {
-    const { data } = await getById(String(userId), await t.loginAs('NURSE'))
+    const { data } = await getById(String(userId), t.tokenFor('NURSE'))
     const picture = await t.app.inject({ url: `/pictures/image/${data.attachFileVO.fileId}` })
     expect(picture.headers['content-type']).toBe('image/png')
     expect(colours(picture.rawPayload)).toBeGreaterThan(8)
   })
 
   it('leave two of the staff without one, for the letter avatar', async () => {
-    const token = await t.loginAs('NURSE')
+    const token = t.tokenFor('NURSE')
     for (const id of ['6', '8']) expect((await getById(id, token)).data).not.toHaveProperty('attachFileVO')
   })
 })

@@ -83,7 +83,7 @@ describe('registration and joining', () => {
   })
 
   it('takes a generated invitation once; a refused use leaves it unused', async () => {
-    const token = await t.loginAs('EXECUTIVES')
+    const token = t.tokenFor('EXECUTIVES')
     const invitation = await post('/personnelInfo/generateInvitationCode', undefined, token)
     expect(invitation.data).toEqual({ invitationCode: expect.stringMatching(/^[A-Z]{8}$/), qrCode: expect.stringMatching(/^\/pictures\/image\//) })
     const qr = await t.app.inject({ url: invitation.data.qrCode })
@@ -103,7 +103,7 @@ describe('registration and joining', () => {
   })
 
   it('leaves nothing half made when the staff record cannot be written', async () => {
-    const token = await t.loginAs('EXECUTIVES')
+    const token = t.tokenFor('EXECUTIVES')
     const { invitationCode } = (await post('/personnelInfo/generateInvitationCode', undefined, token)).data
     t.withDb((db) =>
       db.exec(`CREATE TRIGGER refuse_staff BEFORE INSERT ON personnel WHEN NEW.personnel_name = '回滚' BEGIN SELECT RAISE(ABORT, 'no'); END`),
@@ -146,7 +146,7 @@ describe('registration and joining', () => {
 
 describe('invitations and sessions', () => {
   it('gives invitation codes to members only', async () => {
-    expect((await post('/personnelInfo/generateInvitationCode', undefined, await t.loginAs(null))).message).toBe('您还未加入机构')
+    expect((await post('/personnelInfo/generateInvitationCode', undefined, t.tokenFor(null))).message).toBe('您还未加入机构')
     expect((await post('/personnelInfo/generateInvitationCode')).status).toBe(1000)
   })
 
@@ -158,8 +158,8 @@ describe('invitations and sessions', () => {
   })
 
   it('ends only the session whose token logs out', async () => {
-    const first = await t.loginAs('FRONT_DESK')
-    const second = await t.loginAs('FRONT_DESK')
+    const first = t.tokenFor('FRONT_DESK')
+    const second = t.tokenFor('FRONT_DESK')
     expect((await get('/userLogout', first)).status).toBe(1)
     expect((await get('/personnelInfo/getById?id=', first)).status).toBe(1000)
     expect((await get('/personnelInfo/getById?id=', second)).status).toBe(1)
@@ -169,8 +169,8 @@ describe('invitations and sessions', () => {
 describe('password reset', () => {
   it('sets the new password, keeps the asking session and ends the others', async () => {
     const phone = phoneOf('ON_DUTY')
-    const asking = await t.loginAs('ON_DUTY')
-    const other = await t.loginAs('ON_DUTY')
+    const asking = t.tokenFor('ON_DUTY')
+    const other = t.tokenFor('ON_DUTY')
     expect(await post(`/${phone}/reset/password/send/code`)).toMatchObject({ status: 1 })
     const code = await outboxCode(phone)
     const body = { code, password: 'new123', confirmPassword: 'new123', phone }

@@ -6,7 +6,8 @@ let nurse: string
 let outsider: string
 beforeAll(async () => {
   t = await build()
-  ;[nurse, outsider] = await Promise.all([t.loginAs('NURSE'), t.loginAs(null)])
+  nurse = t.tokenFor('NURSE')
+  outsider = t.tokenFor(null)
   t.withDb((db) => {
     db.prepare("INSERT INTO mechanism (id, mechanism_name) VALUES (2, '邻院')").run()
     db.prepare("INSERT INTO customer (id, mechanism_id, name, gender, admitted_on) VALUES (900, 2, '邻院老人', 1, '2026-01-01')").run()

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { solidPng } from '../src/files/png'
-import { build, multipart, PASSWORD, type TestApp } from './helpers'
+import { build, multipart, type TestApp } from './helpers'
 
 let t: TestApp
 let nurse: string
@@ -11,11 +11,6 @@ let otherNurse: string
 let picture: string
 let textFile: string
 
-async function loginPhone(phone: string): Promise<string> {
-  const { body } = await t.call({ method: 'POST', url: '/api/login', payload: { loginName: phone, password: PASSWORD } })
-  return body.data.token
-}
-
 async function uploadAttachment(content: Buffer, name: string): Promise<string> {
   const { body } = await t.call({ method: 'POST', url: '/files/api/upload/file', ...multipart(content, name, 'application/octet-stream') })
   return body.src
@@ -23,11 +18,11 @@ async function uploadAttachment(content: Buffer, name: string): Promise<string> 
 
 beforeAll(async () => {
   t = await build()
-  nurse = await t.loginAs('NURSE')
-  manager = await t.loginAs('EXECUTIVES')
-  secondApprover = await t.loginAs('ON_DUTY')
-  copied = await t.loginAs('FRONT_DESK')
-  otherNurse = await loginPhone('13800000006')
+  nurse = t.tokenFor('NURSE')
+  manager = t.tokenFor('EXECUTIVES')
+  secondApprover = t.tokenFor('ON_DUTY')
+  copied = t.tokenFor('FRONT_DESK')
+  otherNurse = t.tokenFor('13800000006')
   picture = await uploadAttachment(solidPng(8, 8, [1, 2, 3]), 'proof.png')
   textFile = await uploadAttachment(Buffer.from('hello'), 'proof.txt')
 })
@@ -211,7 +206,7 @@ describe('a user who has joined no institution', () => {
   it.each(['/common/functions/list/group', '/workflow/approval/count/statistics', '/workflow/approval/my/list?pageNumber=1&pageSize=10', '/emergencyPlan/list?planType=40'])(
     'is refused %s',
     async (url) => {
-      expect(await get(url, await t.loginAs(null))).toEqual({ status: 0, message: '您还未加入机构', data: null })
+      expect(await get(url, t.tokenFor(null))).toEqual({ status: 0, message: '您还未加入机构', data: null })
     },
   )
 })
