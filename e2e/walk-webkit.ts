@@ -236,6 +236,12 @@ export async function walkInWebKit<T extends WalkShot>(shots: T[], standInUrl: s
       try {
         await shown()
         let picture = await wd.screenshot()
+        // On a busy machine the window's first frames after a resize can come late: wait for them.
+        for (let wait = 1; isBlankPicture(picture) && wait <= 3; wait++) {
+          await new Promise((r) => setTimeout(r, wait * 1000))
+          await wd.painted()
+          picture = await wd.screenshot()
+        }
         if (isBlankPicture(picture)) {
           // A view that painted nothing, whatever its page holds: open the screen afresh, once.
           console.log(`WebKit painted nothing of ${shot.path} as ${shot.as}: reloading it`)
