@@ -75,7 +75,7 @@ describe('home tab', () => {
     assert.notEqual(await screen.locator('[data-figure="totalIncome"]').textContent(), weekIncome)
     await screen.getByRole('tab', { name: '年' }).click()
     await page.getByText('切换频率过快').waitFor()
-    assert.equal(await screen.locator('.period-tab.is-active').textContent().then((t) => t?.trim()), '月')
+    assert.equal(await screen.locator('[role="tab"][aria-selected="true"]').textContent().then((t) => t?.trim()), '月')
     await screenshot(page, 'home-manager-2-month')
 
     // The line chart scrolls sideways under the finger, five days at a time.

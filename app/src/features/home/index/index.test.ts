@@ -121,7 +121,7 @@ describe('home tab of a manager', () => {
     answer('get', '/api/elderly/info/statistics/statisticsElderlyResidents', refused(''))
     await launch({ user: MANAGER })
     sent.finance!.length = 0
-    const active = () => text('.period-tab.is-active')
+    const active = () => text('[role="tab"][aria-selected="true"]')
 
     await tap(button('月'))
     expect(active()).toBe('月')
