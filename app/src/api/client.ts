@@ -55,16 +55,7 @@ export function callPlatform<T>(path: string, base?: string): Promise<PlatformAn
   return platformGet<T>(path, base)
 }
 
-/** A page of a paged endpoint. */
-export interface Page<T> {
-  list: T[]
-  total: number
-}
-
-export interface PageQuery {
-  pageNumber: number
-  pageSize: number
-}
+export type { Page, PageQuery } from '@/core/paged-list/page'
 
 /** Where a read's answer came from: `fetchedAt` is set when it is an answer kept from earlier. */
 export type LastSeenEnvelope<T> = Envelope<T> & { fetchedAt?: string }

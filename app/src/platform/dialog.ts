@@ -1,7 +1,7 @@
 // The modal dialog, loaded apart from the entry screen: no first screen needs it.
 import { closeDialog, showDialog } from 'vant'
 import 'vant/es/dialog/style'
-import type { ModalOptions, ModalResult } from './feedback'
+import type { ModalOptions, ModalResult } from './modal-types'
 
 export function openModal(options: ModalOptions): Promise<ModalResult> {
   const before = document.activeElement as HTMLElement | null

@@ -1,4 +1,8 @@
 // Toasts, modal dialogs and loading indicators, rendered into the page's DOM.
+import type { ModalOptions, ModalResult } from './modal-types'
+
+export type { ModalOptions, ModalResult } from './modal-types'
+
 type Toasts = typeof import('./toast')
 
 let toasts: Promise<Toasts> | null = null
@@ -55,21 +59,6 @@ export function showToast(options: ToastOptions | string): void {
 
 export function hideToast(): void {
   withToasts((t) => t.closeToast())
-}
-
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  cancelText?: string
-  confirmText?: string
-  confirmColor?: string
-  cancelColor?: string
-}
-
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
 }
 
 /** A modal dialog; resolves with which button closed it. */

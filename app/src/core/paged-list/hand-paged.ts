@@ -2,7 +2,7 @@
 // the list and the back key. The rules stand here without a screen so that they can be tested.
 import { ref, type Ref } from 'vue'
 import { STATUS_NO_ANSWER, type Envelope } from '@/core/tui'
-import type { Page, PageQuery } from '@/api/client'
+import type { Page, PageQuery } from './page'
 
 export const HAND_PAGE_SIZE = 10
 /** Delay of the end-of-list load and of the pull-down reset. */

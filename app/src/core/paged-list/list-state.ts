@@ -1,7 +1,7 @@
 // The list component's state: it numbers the pages itself and asks the screen's loader for each.
 import { ref, type Ref } from 'vue'
 import { STATUS_OK, type Envelope } from '@/core/tui'
-import type { Page } from '@/api/client'
+import type { Page } from './page'
 
 export const LIST_PAGE_SIZE = 10
 

@@ -1,7 +1,7 @@
 // The list component's state for a screen, and the single-page load.
 import { ref, type Ref } from 'vue'
 import { STATUS_OK, type Envelope } from '@/core/tui'
-import type { Page } from '@/api/client'
+import type { Page } from './page'
 import { createListState, type ListOptions, type ListState } from './list-state'
 
 export function usePagedList<T>(options: ListOptions<T>): ListState<T> {
