@@ -1,7 +1,7 @@
 // Work functions, approval templates and applications, and emergency plans.
 import { uploadFile } from '@/platform/http'
 import { tui } from '@/core/tui'
-import { call, callDirect, query, seg, type Page, type PageQuery } from './client'
+import { call, callDirect, callLastSeen, query, seg, type Page, type PageQuery } from './client'
 
 // ---- functions of the work tab
 
@@ -40,9 +40,10 @@ export interface ApprovalCounters {
   myApproval: number | string
 }
 
-export const functionGroups = () => call<{ list: FunctionGroup[] }>('GET', '/common/functions/list/group')
-export const approvalCounters = () => call<ApprovalCounters>('GET', '/workflow/approval/count/statistics')
-export const myCommonFunctions = () => call<{ list: FunctionEntry[] }>('GET', '/my/common/function/list')
+// The work tab's reads: kept, so that offline it shows what was last seen.
+export const functionGroups = () => callLastSeen<{ list: FunctionGroup[] }>('function-groups', 'GET', '/common/functions/list/group')
+export const approvalCounters = () => callLastSeen<ApprovalCounters>('approval-counters', 'GET', '/workflow/approval/count/statistics')
+export const myCommonFunctions = () => callLastSeen<{ list: FunctionEntry[] }>('common-functions', 'GET', '/my/common/function/list')
 export const commonFunctionConfig = () => call<{ list: ConfigurableFunction[] }>('GET', '/my/common/function/config')
 export const saveCommonFunctionConfig = (items: SavedFunction[]) => call<null>('POST', '/my/common/function/config', items)
 

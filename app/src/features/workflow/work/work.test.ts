@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_USER, launch, screen, settle, topRoute } from '../../../../test/app'
-import { answer, ok, refuseTheRest } from '../../../../test/fake-back-end'
+import { answer, at, fakeBackEnd, http, HttpResponse, ok, refuseTheRest } from '../../../../test/fake-back-end'
 import { el, tap } from '../../../../test/screen'
 import { getCurrentPages, navigateBack, switchTab } from '@/platform/router'
+import { clearStore } from '@/platform/offline-store'
 
 const fn = (id: number, functionName: string, over: object) => ({ id, functionName, iconAddress: `/static/images/work/${id}.svg`, markApprovalTemplate: false, ...over })
 const LEAVE = fn(2, '请假', { markApprovalTemplate: true, url: '1' })
@@ -20,6 +21,10 @@ async function openWork(common = [LEAVE, PLANS]) {
   await settle()
   return { counts, mine, groups }
 }
+
+const WORK_READS = ['/api/workflow/approval/count/statistics', '/api/my/common/function/list', '/api/common/functions/list/group']
+const dropNetwork = () => fakeBackEnd.use(...WORK_READS.map((path) => http.get(at(path), () => HttpResponse.error())))
+const counters = () => [...screen().querySelectorAll('.counter')].map((c) => c.textContent?.replace(/\s+/g, ''))
 
 const tileNames = (selector: string) => [...screen().querySelectorAll(`${selector} .tile-name`)].map((n) => n.textContent)
 
@@ -68,5 +73,32 @@ describe('work tab', () => {
     await navigateBack(1)
     await settle()
     expect([counts.length, mine.length, groups.length]).toEqual([2, 2, 1])
+  })
+
+  describe('offline', () => {
+    beforeEach(async () => {
+      await clearStore('answers')
+      window.dispatchEvent(new Event('online'))
+    })
+
+    it('should show the counters last seen, with the mark, when the tab comes back without network', async () => {
+      await openWork()
+      await switchTab('/pages/tabbar/index/index')
+      dropNetwork()
+      await switchTab('/pages/tabbar/work/work')
+      await settle()
+      expect(counters()).toEqual(['18我发起的', '5抄送我的', '0待我审批', '3已审批'])
+      expect(el('.last-seen')?.textContent).toMatch(/^离线显示 · 数据获取于 \d{4}-\d\d-\d\d \d\d:\d\d$/)
+      expect(tileNames('.common-block')).toEqual(['请假', '应急预案', '添加常用'])
+    })
+
+    it('should show a dash under each label when the counters were never fetched', async () => {
+      dropNetwork()
+      await launch({ user: DEMO_USER })
+      await switchTab('/pages/tabbar/work/work')
+      await settle()
+      expect(counters()).toEqual(['—我发起的', '—抄送我的', '—待我审批', '—已审批'])
+      expect(el('.last-seen')).toBeNull()
+    })
   })
 })
