@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { answer, ok, refused, type Sent } from '../../../../test/fake-back-end'
+import { answer, fakeBackEnd, http, HttpResponse, ok, refused, type Sent } from '../../../../test/fake-back-end'
 import { DEMO_USER, launch, screen, settle } from '../../../../test/app'
+import { clearStore } from '@/platform/offline-store'
 
 // The charts draw on a canvas the test document does not have: stand-ins show what they were given.
 vi.mock('@/components/charts', () => {
@@ -48,6 +49,10 @@ function answerCommon() {
   answer('get', '/platform/api/get/form', { state: 1, data: { version: '1.0.8', android_wgt: '' } })
   return answer('get', '/api/personnelInfo/getById', ok(STAFF))
 }
+
+/** No answer at all, as on a first start without network. */
+const dropNetwork = () => fakeBackEnd.use(http.all('*', () => HttpResponse.error()))
+afterEach(() => void window.dispatchEvent(new Event('online')))
 
 const el = (selector: string) => screen().querySelector<HTMLElement>(selector)
 const text = (selector: string) => el(selector)?.textContent?.trim()
@@ -115,6 +120,14 @@ describe('home tab of a manager', () => {
       { name: '入驻', data: 0 },
       { name: '出院', data: 0 },
     ])
+  })
+
+  it('should show the figures never fetched as unknown, not as 0, and draw no ring of zeros, without network', async () => {
+    dropNetwork()
+    await launch({ user: MANAGER })
+    const figures = ['totalIncome', 'totalExpenditure', 'totalNum', 'totalOccupancy', 'numOfInpatients', 'numOfDischargedPatients']
+    expect(figures.map((f) => text(`[data-figure="${f}"]`))).toEqual(figures.map(() => '—'))
+    expect(drawn('canvasRingsi')).toEqual([])
   })
 
   it('should switch the period at most once per 1500 ms and reload the selected period on show', async () => {
@@ -193,6 +206,13 @@ describe('home tab of a nurse', () => {
     await tap(button('老人看板'))
     const { topPage } = await import('@/platform/router')
     expect(topPage()?.route).toBe('pages/extend/kanban/kanban')
+  })
+
+  it('should show the day\'s counts never fetched as unknown, not as 0, without network', async () => {
+    await clearStore('answers')
+    dropNetwork()
+    await launch({ user: NURSE })
+    expect(['totalCount', 'completedCount', 'undoneCount'].map((k) => text(`[data-count="${k}"] .count-value`))).toEqual(['—', '—', '—'])
   })
 
   it('should show "暂无排班~" for a day without tasks and load the day that is picked', async () => {
