@@ -73,19 +73,30 @@ function currentFix(timeout: number): Promise<GeolocationPosition> {
       reject(new LocationError('getLocation:fail no geolocation', 'unavailable'))
       return
     }
+    // The browser's own time-out starts only once a position is being sought: a browser without a
+    // location service, or a permission question nobody answers, would leave the call hanging.
+    const guard = setTimeout(() => reject(new LocationError('getLocation:fail timeout', 'unavailable')), timeout)
     navigator.geolocation.getCurrentPosition(
-      resolve,
-      (err) =>
+      (fix) => {
+        clearTimeout(guard)
+        resolve(fix)
+      },
+      (err) => {
+        clearTimeout(guard)
         reject(
           new LocationError(
             `getLocation:fail ${err.message}`,
             err.code === err.PERMISSION_DENIED ? 'denied' : 'unavailable',
           ),
-        ),
+        )
+      },
       { enableHighAccuracy: true, timeout, maximumAge: 0 },
     )
   })
 }
+
+/** How long a position is waited for, from the call on. */
+export const LOCATION_TIMEOUT = 15000
 
 export interface GetLocationOptions {
   /** Coordinate system of the answer. */
@@ -97,7 +108,7 @@ export interface GetLocationOptions {
 
 /** Reads the position once. Rejects with a LocationError when it cannot be had. */
 export async function getLocation(options: GetLocationOptions = {}): Promise<Location> {
-  const fix = await currentFix(options.timeout ?? 15000)
+  const fix = await currentFix(options.timeout ?? LOCATION_TIMEOUT)
   const { longitude, latitude, accuracy } = fix.coords
   const point = options.type === 'gcj02' ? wgs84ToGcj02(longitude, latitude) : { lng: longitude, lat: latitude }
   const location: Location = { latitude: point.lat, longitude: point.lng, accuracy }

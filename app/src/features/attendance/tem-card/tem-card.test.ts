@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_USER, launch, screen, settle } from '../../../../test/app'
 import { answer, ok, refuseTheRest, type Sent } from '../../../../test/fake-back-end'
 import { navigateBack, navigateTo } from '@/core/nav'
+import { LOCATION_TIMEOUT } from '@/platform/location'
 
 // Points outside China, where the browser's and the phone's coordinates agree.
 const CENTRE = { lat: 10, lng: 10 }
@@ -20,13 +21,14 @@ const TEAM = {
 }
 const RECORD = { id: 31, firstPunchTime: '08:01:00', firstPunchStatus: 1, firstPunchAddress: '护理楼', secondPunchTime: null }
 
-type Position = { latitude: number; longitude: number } | 'denied'
+/** 'silent': a browser without a location service, whose lookup never answers. */
+type Position = { latitude: number; longitude: number } | 'denied' | 'silent'
 
 function stubPosition(position: Position): void {
   const geolocation = {
     getCurrentPosition(ok: (p: unknown) => void, fail: (e: unknown) => void) {
       if (position === 'denied') fail({ code: 1, PERMISSION_DENIED: 1, message: 'denied' })
-      else ok({ coords: { ...position, accuracy: 10 } })
+      else if (position !== 'silent') ok({ coords: { ...position, accuracy: 10 } })
     },
   }
   Object.defineProperty(navigator, 'geolocation', { configurable: true, value: geolocation })
@@ -67,6 +69,8 @@ async function punch(): Promise<void> {
   await settle()
 }
 
+const openModal = () => [...document.querySelectorAll<HTMLElement>('.app-modal')].find((m) => m.style.display !== 'none')
+const rangeLine = () => screen().querySelector('.range-line')?.textContent?.trim()
 const toastText = () => screen().querySelector('.screen-toast')?.textContent?.trim() ?? null
 const bodies = (sent: Sent[]) => sent.map((s) => s.body)
 
@@ -118,6 +122,20 @@ describe('clock-in', () => {
     await punch()
     expect(toastText()).toBe('没有在考勤范围内')
     expect(punches).toHaveLength(0)
+  })
+
+  it('should say it is locating while the position does not come, then fail after the time-out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await open({ position: 'silent' })
+    expect(rangeLine()).toBe('正在定位…')
+    expect(openModal()).toBeUndefined()
+
+    vi.advanceTimersByTime(LOCATION_TIMEOUT)
+    await settle()
+    expect(openModal()?.textContent).toContain('检测到您没打开获取位置功能权限，是否去设置打开？')
+    document.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    await settle()
+    expect(rangeLine()).toBe('获取地理位置授权失败')
   })
 
   it('should keep one clock however often the tab is tapped, and stop it with the screen', async () => {

@@ -19,6 +19,10 @@ export interface Circle {
 }
 
 export const LOCATION_DENIED = '检测到您没打开获取位置功能权限，是否去设置打开？'
+export const LOCATION_FAILED = '获取地理位置授权失败'
+
+/** Where the position lookup stands: shown under the punch button until a range verdict is there. */
+export type LocationState = 'idle' | 'locating' | 'failed' | 'found'
 
 export function useClockIn(showTips: (text: string) => void) {
   const store = useStore()
@@ -31,6 +35,7 @@ export function useClockIn(showTips: (text: string) => void) {
   const itemsBeam = ref(true)
   const Range = ref(false)
   const address = ref('')
+  const locationState = ref<LocationState>('idle')
   const latitude = ref<number | ''>('')
   const longitude = ref<number | ''>('')
   const circles = ref<Circle[]>([])
@@ -95,9 +100,11 @@ export function useClockIn(showTips: (text: string) => void) {
   }
 
   async function getLocation_(): Promise<void> {
+    locationState.value = 'locating'
     try {
       const position = await getLocation({ type: 'gcj02', geocode: reverseGeocode })
       if (!isOpen()) return
+      locationState.value = 'found'
       address.value = addressText(position.address)
       latitude.value = position.latitude
       longitude.value = position.longitude
@@ -105,9 +112,10 @@ export function useClockIn(showTips: (text: string) => void) {
       Range.value = !!centre && inRange(position, centre, r.value)
     } catch {
       if (!isOpen()) return
+      locationState.value = 'failed'
       const choice = await showModal({ content: LOCATION_DENIED, confirmText: '确认', cancelText: '取消' })
       if (choice.confirm) openAppAuthorizeSetting()
-      else showToast({ title: '获取地理位置授权失败', icon: 'none' })
+      else showToast({ title: LOCATION_FAILED, icon: 'none' })
     }
   }
 
@@ -165,6 +173,7 @@ export function useClockIn(showTips: (text: string) => void) {
     itemsBeam,
     Range,
     address,
+    locationState,
     latitude,
     longitude,
     circles,
