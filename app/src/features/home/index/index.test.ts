@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { answer, fakeBackEnd, http, HttpResponse, ok, refused, type Sent } from '../../../../test/fake-back-end'
+import { answer, at, fakeBackEnd, http, HttpResponse, ok, refused, type Sent } from '../../../../test/fake-back-end'
 import { DEMO_USER, launch, screen, settle } from '../../../../test/app'
 import { clearStore } from '@/platform/offline-store'
 
@@ -262,8 +262,16 @@ describe('home tab of a nurse', () => {
     expect(form()!.querySelector<HTMLInputElement>('.row-value')!.value).toBe('')
   })
 
-  it("should keep the form open and show the server's reason when it refuses", async () => {
-    answer('post', '/api/service/log/submit', refused('该任务已完成'))
+  it("should show the record on its way, send it once, and keep the form open with the server's reason when it refuses", async () => {
+    let release: () => void = () => {}
+    let sends = 0
+    fakeBackEnd.use(
+      http.post(at('/api/service/log/submit'), async () => {
+        sends++
+        await new Promise<void>((r) => (release = r))
+        return HttpResponse.json(refused('该任务已完成'))
+      }),
+    )
     await launch({ user: NURSE })
     await tap(button('完成', el('[data-task="33"]')!))
     const form = document.querySelector<HTMLElement>('.health-form')!
@@ -272,9 +280,16 @@ describe('home tab of a nurse', () => {
     const value = form.querySelector<HTMLInputElement>('.row-value')!
     value.value = '36.5'
     value.dispatchEvent(new Event('input'))
-    await tap(button('完成', form))
+    const done = button('完成', form)
+    await tap(done)
+    expect([done.textContent?.trim(), done.hasAttribute('disabled')]).toEqual(['提交中…', true])
+    await tap(done)
+    release()
+    await settle()
+    expect(sends).toBe(1)
     expect(document.body.textContent).toContain('该任务已完成')
     expect(document.querySelector('.health-form')).not.toBeNull()
+    expect([done.textContent?.trim(), done.hasAttribute('disabled')]).toEqual(['完成', false])
   })
 })
 

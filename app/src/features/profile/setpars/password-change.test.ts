@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_USER, launch, settle, topRoute } from '../../../../test/app'
 import { answer, ok, refused } from '../../../../test/fake-back-end'
-import { open, tap, tips, type } from '../../../../test/screen'
+import { el, open, tap, tips, type } from '../../../../test/screen'
 import { getCurrentPages } from '@/platform/router'
 import { useStore } from '@/core/store'
 
@@ -71,6 +71,9 @@ describe('password change', () => {
     await tap('提交')
     expect(sent[0]!.body).toEqual({ code: '123456', password: 'new456', confirmPassword: 'new456', phone: DEMO_USER.phone })
     expect(tips()).toBe('设置成功')
+    // Working until the screens close: no second reset.
+    await tap(el('.setpars-submit'))
+    expect([el('.setpars-submit')?.textContent?.trim(), sent.length]).toEqual(['提交中…', 1])
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/index/index'])

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_USER, launch, screen } from '../../../../test/app'
-import { answer, ok, refused, refuseTheRest } from '../../../../test/fake-back-end'
+import { DEMO_USER, launch, screen, settle } from '../../../../test/app'
+import { answer, at, fakeBackEnd, http, HttpResponse, ok, refused, refuseTheRest } from '../../../../test/fake-back-end'
 import { el, open, tap } from '../../../../test/screen'
 
 const detail = (approvalStatus: number, approvalStatusDesc: string, firstApprover: number) => ({
@@ -61,5 +61,31 @@ describe('approval details', () => {
     await openDetails()
     await tap(el('.reject'))
     expect(el('.actions')).not.toBeNull()
+  })
+
+  it.each([
+    ['reject', '.reject', '.pass'],
+    ['passed', '.pass', '.reject'],
+  ])('should show the decision %s working and take no second decision until it is answered', async (decision, tapped, other) => {
+    let release: () => void = () => {}
+    let sent = 0
+    answer('get', '/api/workflow/approval/record/9/detail', ok(detail(1, '审批中', 11)))
+    fakeBackEnd.use(
+      http.post(at(`/api/workflow/approval/record/review/${decision}`), async () => {
+        sent++
+        await new Promise<void>((r) => (release = r))
+        return HttpResponse.json(refused('该申请已处理，不能重复审批'))
+      }),
+    )
+    await openDetails()
+    await tap(el(tapped))
+    expect(el(tapped)?.textContent?.trim()).toBe('处理中…')
+    expect([el(tapped), el(other)].map((b) => b?.hasAttribute('disabled'))).toEqual([true, true])
+    await tap(el(tapped))
+    await tap(el(other))
+    release()
+    await settle()
+    expect(sent).toBe(1)
+    expect([el(tapped), el(other)].map((b) => b?.hasAttribute('disabled'))).toEqual([false, false])
   })
 })

@@ -77,8 +77,11 @@ describe('template application form', () => {
     expect(tips()).toBe('上传成功')
     expect(el<HTMLImageElement>('img.uploaded')?.getAttribute('src')).toBe('/files/file/a.png')
 
-    await tap('提交')
-    await tap('提交')
+    const submit = button('提交')
+    await tap(submit)
+    expect(submit.textContent?.trim()).toBe('提交中…')
+    expect(submit).toHaveProperty('disabled', true)
+    await tap(submit)
     release()
     await settle()
     expect(sent).toEqual([
@@ -93,6 +96,7 @@ describe('template application form', () => {
       },
     ])
     expect(tips()).toBe('提交成功')
+    expect(submit).toHaveProperty('disabled', true)
     await new Promise((r) => setTimeout(r, 1600))
     await settle()
     expect(topRoute()).toBe('pages/extend/reserveplan/reserveplan')
