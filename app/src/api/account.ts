@@ -1,6 +1,6 @@
 // Logging in and the account itself.
 import type { UserRecord } from '@/core/store'
-import { tui } from '@/core/tui'
+import { direct, tui } from '@/core/tui'
 import { uploadFile } from '@/platform/http'
 import { call, callDirect, callIfPresent, callOpen, seg, tokenHeader } from './client'
 
@@ -70,6 +70,11 @@ export function joinByInvitationCode(invitationCode: string) {
 /** Ends the session whose token is sent. */
 export function logout() {
   return call<null>('GET', '/userLogout')
+}
+
+/** Ends the session of a login already ended on the phone (one logged out offline). */
+export function endSession(token: string) {
+  return direct<null>('/userLogout', { token })
 }
 
 /** Sends a password-reset code to the account's number. */

@@ -1,9 +1,10 @@
 // Sends the work queued offline: for whoever logs in (and at start-up, for the saved login), and
-// each time the network comes back.
+// each time the network comes back; the logouts made offline likewise.
 import { watch } from 'vue'
 import { COMPLETION_KIND, sendQueuedCompletion } from '@/api/nursing'
 import { isOnline, onReconnect } from '@/platform/network'
 import { flush, registerSender, useQueueOf } from './offline-queue'
+import { sendPendingLogouts } from './pending-logout'
 import type { SessionStore } from './store'
 
 export function startOfflineSync(store: SessionStore): void {
@@ -16,5 +17,9 @@ export function startOfflineSync(store: SessionStore): void {
     },
     { immediate: true },
   )
-  onReconnect(() => void flush())
+  if (isOnline.value) void sendPendingLogouts()
+  onReconnect(() => {
+    void flush()
+    void sendPendingLogouts()
+  })
 }
