@@ -24,6 +24,13 @@ interface BuiltChunk {
 /** What the build wrote for each source file, from Vite's manifest. */
 const built = (): Record<string, BuiltChunk> => JSON.parse(readFileSync('app/dist/.vite/manifest.json', 'utf8'))
 
+/** Each registered screen's source file, as the manifest names it. */
+const screenSources = (): Map<string, string> =>
+  new Map(
+    [...readFileSync('app/src/core/pages.ts', 'utf8').matchAll(/path: '(pages\/[^']+)', file: '([^']+)'/g)].map((m) => [m[1]!, `src/features/${m[2]}.vue`]),
+  )
+const ENTRY = 'pages/common/Login/Login'
+
 /** The files a source needs: its chunk, styles and pictures, and those of what it imports, lazily included. */
 function filesOf(manifest: Record<string, BuiltChunk>, key: string, seen = new Set<string>()): Set<string> {
   const chunk = manifest[key]
@@ -245,12 +252,13 @@ describe('a weak connection', () => {
       }),
     )
     const manifest = built()
-    const registered = [...readFileSync('app/src/core/pages.ts', 'utf8').matchAll(/path: '(pages\/[^']+)'/g)].map((m) => m[1]!)
-    assert.ok(registered.length > 60, `${registered.length} screens found in the registry`)
+    const registered = screenSources()
+    assert.ok(registered.size > 60, `${registered.size} screens found in the registry`)
     const missing: string[] = []
-    for (const path of registered) {
-      // The entry screen is built into the app's own chunk.
-      const key = manifest[`src/${path}.vue`] ? `src/${path}.vue` : 'index.html'
+    for (const [path, source] of registered) {
+      // Only the entry screen is built into the app's own chunk.
+      const key = manifest[source] ? source : 'index.html'
+      if (key === 'index.html' && path !== ENTRY) missing.push(`${path}: no chunk of ${source}`)
       for (const file of filesOf(manifest, key)) if (!cached.has(`/${file}`)) missing.push(`${path}: ${file}`)
     }
     assert.deepEqual(missing, [])
