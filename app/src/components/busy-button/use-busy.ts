@@ -5,19 +5,22 @@ import { computed, ref } from 'vue'
 export function useBusy() {
   const working = ref<string | null>(null)
   const busy = computed(() => working.value !== null)
+  let done = false
 
-  /**
-   * Runs `work` unless an action is already on its way; `name` tells which button shows it. Busy
-   * until `work` settles, so a screen that closes after its success waits inside `work`.
-   */
+  /** Runs `work` unless an action is already on its way; `name` tells which button shows it. */
   async function run<T>(work: () => Promise<T>, name = 'submit'): Promise<T | undefined> {
     if (working.value !== null) return undefined
     working.value = name
     try {
       return await work()
     } finally {
-      working.value = null
+      if (!done) working.value = null
     }
+  }
+
+  /** Called inside `work` when it succeeded and the screen is about to close: the button stays busy. */
+  function stayBusy(): void {
+    done = true
   }
 
   /** Whether the action `name` is the one on its way. */
@@ -25,5 +28,5 @@ export function useBusy() {
     return working.value === name
   }
 
-  return { busy, busyWith, run }
+  return { busy, busyWith, run, stayBusy }
 }
