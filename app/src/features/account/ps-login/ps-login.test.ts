@@ -58,7 +58,7 @@ describe('password login', () => {
   })
 
   it('should log in, remember the account and replace the stack with the home tab', async () => {
-    answer('post', '/api/login', ok(DEMO_USER))
+    const sent = answer('post', '/api/login', ok(DEMO_USER))
     answer('get', '/api/personnelInfo/getById', refused(''))
     vi.useFakeTimers({ shouldAdvanceTime: true })
     await openPsLogin(['13800000009'])
@@ -67,6 +67,9 @@ describe('password login', () => {
     await tap(el('[role="checkbox"]'))
     await tap('登录')
     expect(tips()).toBe('登录成功')
+    // Working until the home tab comes: no second login.
+    await tap(el('.login-button'))
+    expect([el('.login-button')?.textContent?.trim(), sent.length]).toEqual(['登录中…', 1])
     expect(JSON.parse(window.localStorage.getItem('recordArr')!)).toEqual(['13800000009', DEMO_USER.userName])
     await vi.advanceTimersByTimeAsync(1200)
     await settle()
