@@ -1,5 +1,5 @@
 import './theme.css'
-import { startApp } from '@/core/launch'
+import { startApp } from '@/launch'
 import { preloadModal, preloadToasts } from '@/platform/feedback'
 
 // Mouse drags act as touches on desktops; phones have touch and never load it.

@@ -2,7 +2,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach } from 'vitest'
 import type { App } from 'vue'
-import { startApp } from '@/core/launch'
+import { startApp } from '@/launch'
 import { topPage, whenIdle } from '@/platform/router'
 import type { UserRecord } from '@/core/store'
 import { resetExpiredGuard } from '@/core/tui'

@@ -4,7 +4,7 @@ import { answer, fakeBackEnd, http, HttpResponse, ok, refused, refuseHomeCalls }
 import { open, tap } from '../../../../test/screen'
 import { remember } from '@/core/last-seen'
 import { enqueue, queued, registerSender } from '@/core/offline-queue'
-import { PENDING_LOGOUT_KEY } from '@/core/pending-logout'
+import { PENDING_LOGOUT_KEY } from '@/api/pending-logout'
 import { allItems, clearStore } from '@/platform/offline-store'
 
 beforeEach(async () => {

@@ -1,11 +1,11 @@
 // Sends the work queued offline: for whoever logs in (and at start-up, for the saved login), and
 // each time the network comes back; the logouts made offline likewise.
 import { watch } from 'vue'
-import { COMPLETION_KIND, sendQueuedCompletion } from '@/api/nursing'
+import { COMPLETION_KIND, sendQueuedCompletion } from './nursing'
 import { isOnline, onReconnect } from '@/platform/network'
-import { flush, registerSender, useQueueOf } from './offline-queue'
+import { flush, registerSender, useQueueOf } from '@/core/offline-queue'
 import { sendPendingLogouts } from './pending-logout'
-import type { SessionStore } from './store'
+import type { SessionStore } from '@/core/store'
 
 export function startOfflineSync(store: SessionStore): void {
   registerSender(COMPLETION_KIND, sendQueuedCompletion)

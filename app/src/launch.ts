@@ -1,17 +1,17 @@
-// Start-up: store and API client first, then the shell, the launch hook, the entry screen.
+// Start-up, where the layers meet: store and API client first, then the shell, the launch hook, the entry screen.
 import { createApp, nextTick, type App } from 'vue'
 import { createPinia } from 'pinia'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { initialDeepLink, openDeepLink, startHistory } from '@/platform/history'
 import { installRouter, onTopChange, preloadScreen, whenIdle } from '@/platform/router'
-import { ENTRY_URL, reLaunch } from './nav'
+import { ENTRY_URL, reLaunch } from '@/core/nav'
 import { getStorageSync } from '@/platform/storage'
 import { installTabBar } from '@/platform/tabbar'
-import { loadIconFont } from './icon-font'
-import { startOfflineSync } from './offline-sync'
-import { ENTRY_PAGE, HOME_PAGE, PAGES, TAB_ITEMS } from './pages'
-import { useStore, type SessionStore } from './store'
-import { tui } from './tui'
+import { loadIconFont } from '@/core/icon-font'
+import { startOfflineSync } from '@/api/offline-sync'
+import { ENTRY_PAGE, HOME_PAGE, PAGES, TAB_ITEMS } from '@/core/pages'
+import { useStore, type SessionStore } from '@/core/store'
+import { tui } from '@/core/tui'
 
 /** App launch hook: a saved login goes back into the store; an unreadable one counts as none. */
 export function restoreLogin(store: SessionStore): void {

@@ -1,10 +1,10 @@
 import { openDeepLink } from '@/platform/history'
 import { navigateTo } from '@/core/nav'
 import { describe, expect, it } from 'vitest'
-import { answer, ok, refuseTheRest } from '../../test/fake-back-end'
-import { launch, screen, settle, topRoute, DEMO_USER } from '../../test/app'
+import { answer, ok, refuseTheRest } from '../test/fake-back-end'
+import { launch, screen, settle, topRoute, DEMO_USER } from '../test/app'
 import { getCurrentPages } from '@/platform/router'
-import { useStore } from './store'
+import { useStore } from '@/core/store'
 
 describe('start-up', () => {
   it('should show the login form when nobody is logged in', async () => {

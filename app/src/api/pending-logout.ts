@@ -1,8 +1,8 @@
 // A logout without network ends the login on the phone at once; the server is told once the
 // network is back, with the ended login's token, kept in storage for that alone.
-import { endSession } from '@/api/account'
+import { endSession } from './account'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { STATUS_NO_ANSWER } from './tui'
+import { STATUS_NO_ANSWER } from '@/core/tui'
 
 export const PENDING_LOGOUT_KEY = 'logoutTokens'
 
