@@ -45,12 +45,27 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  {
-    // The shared layers never reach into a feature: only the registry composes them (by file name).
-    files: ['app/src/{core,platform,api}/**/*.{ts,vue}'],
+  // The shared layers import only the layers before them (platform, core, api, components), and
+  // never a feature: only the registry composes the screens, by file name.
+  ...[
+    { layer: 'platform', later: ['core', 'api', 'components'] },
+    { layer: 'core', later: ['api', 'components'] },
+    { layer: 'api', later: ['components'] },
+  ].map(({ layer, later }) => ({
+    files: [`app/src/${layer}/**/*.{ts,vue}`],
     ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [sharedOnly] }] },
-  },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            sharedOnly,
+            { group: later.map((l) => `@/${l}/**`), message: `The ${layer} layer does not import ${later.join(', ')}.` },
+          ],
+        },
+      ],
+    },
+  })),
   {
     files: ['app/src/components/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
