@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyRep
 import { dataDirFailure, prepareDataDir } from './data-dir'
 import { coreMigrations, migrate, openDatabase, type DB } from './db'
 import { isSeeded, MECHANISM_ID, seed } from './db/seed'
-import { expired, failure } from './envelope'
+import { failure } from './envelope'
 import { answerFailuresAs, NOT_FOUND, RequestError, shapeOfUrl } from './errors'
 import fileServer from './files/file-server'
 import { allowHosts } from './http/hosts'
@@ -18,6 +18,7 @@ import { strictBodies } from './http/validation'
 import pictures from './files/pictures'
 import devOutbox from './institution/dev-outbox'
 import updateAdmin from './platform/update-admin'
+import { guardAccess } from './institution/access'
 import { seedDomains } from './institution/domain'
 import { domains } from './institution/domains'
 import platform from './platform/routes'
@@ -63,19 +64,8 @@ function loggerOptions(logger: BuildOptions['logger'], level: LogLevel = 'info')
 // Children get only the services: the options object of a scope also carries its prefix.
 const institutionApi: FastifyPluginAsync<PluginOptions> = async (api, { services }) => {
   answerFailuresAs(api, 'envelope')
-  // The one place where tokens are checked: every route needs a live token unless it is public.
-  // A callback hook, as it runs on every request: no promise to settle.
-  api.addHook('onRequest', (request, reply, done) => {
-    if (request.is404 || request.routeOptions.config.public) return done()
-    const token = request.headers.token
-    const user = typeof token === 'string' && token !== '' ? services.tokens.lookup(token) : undefined
-    if (!user) {
-      reply.send(expired())
-      return
-    }
-    request.user = user
-    done()
-  })
+  // The one place where tokens and memberships are checked, as each route declares.
+  guardAccess(api, (token) => services.tokens.lookup(token))
   for (const domain of domains) if (domain.routes) await api.register(domain.routes, { services })
 }
 

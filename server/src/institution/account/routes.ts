@@ -6,7 +6,7 @@ import rateLimit from '@fastify/rate-limit'
 import { RequestError } from '../../errors'
 import { TOO_FREQUENT_MESSAGE } from './sms'
 import QRCode from 'qrcode'
-import { currentUser } from '../../request'
+import { currentUser, memberOf } from '../../request'
 import { DAY } from '../../time'
 import { INVITATION_PATTERN } from './invitation-code'
 import type { Attempt, AttemptKind } from './login-guard'
@@ -29,7 +29,6 @@ const BAD_PHONE = '手机号格式不正确'
 const BAD_CODE = '验证码无效或已过期'
 const BAD_PASSWORD = '密码请设置长度6到16位数字英文组合'
 const PASSWORD_MISMATCH = '两次输入的密码不一致'
-const NOT_A_MEMBER = '您还未加入机构'
 
 // The rule of the app's password fields, checked again here: the app is not the only client.
 const PASSWORD_RULE = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,16}$/
@@ -211,9 +210,8 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
   )
 
   // Any member may hand out codes; each call makes a new single-use one with its QR picture.
-  api.post('/personnelInfo/generateInvitationCode', async (request) => {
-    const user = currentUser(request)
-    if (user.mechanismId == null) return refuse(NOT_A_MEMBER)
+  api.post('/personnelInfo/generateInvitationCode', { config: { member: true } }, async (request) => {
+    const user = memberOf(request)
     const code = repo.newCode()
     const png = await QRCode.toBuffer(code, { type: 'png', margin: 2, width: 360, errorCorrectionLevel: 'M' })
     const picture = files.save('picture', png, { ext: 'png', mime: 'image/png' }, 'invitation.png')
@@ -232,7 +230,7 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
   // is the refreshed user record (with the caller's token), which the app keeps as its login.
   api.post(
     '/personnelInfo/joinByInvitationCode',
-    { config: { rateLimit: tries }, schema: { body: JoinBody } },
+    { config: { member: false, rateLimit: tries }, schema: { body: JoinBody } },
     async (request, reply) => {
       const user = currentUser(request)
       if (user.mechanismId != null) return refuse(ALREADY_MEMBER)
@@ -251,7 +249,7 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
     },
   )
 
-  api.get('/userLogout', async (request) => {
+  api.get('/userLogout', { config: { member: false } }, async (request) => {
     currentUser(request)
     tokens.revoke(String(request.headers.token))
     return ok(null, '退出成功')
@@ -302,9 +300,8 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
   // Birthday, gender and photo are the user's to change; name and phone are kept as they are
   // (the phone is the login and changes only with proof of the new number). A field left out
   // keeps its value; null or an empty text clears it.
-  api.post('/mechanismLogin/updateInfo', { schema: { body: InfoBody } }, async (request) => {
-    const user = currentUser(request)
-    if (user.mechanismId == null) return refuse(NOT_A_MEMBER)
+  api.post('/mechanismLogin/updateInfo', { config: { member: true }, schema: { body: InfoBody } }, async (request) => {
+    const user = memberOf(request)
     const body = request.body
     const change: InfoChange = {}
     if (body.birth !== undefined) {

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok, refuse } from '../../envelope'
-import { currentUser } from '../../request'
+import { currentUser, memberOf } from '../../request'
 import type { PluginOptions } from '../../services'
 import { formatDate, formatDateTime } from '../../time'
 import type { AuthUser } from '../account/users'
@@ -119,9 +119,8 @@ const attendance: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { servi
 
   api.get('/punchRecord/getSystemTime', { config: { public: true } }, async () => ok({ localTime: formatDate(services.now()) }))
 
-  api.get('/punchRecord/getById', { schema: { querystring: SearchQuery } }, async (request) => {
-    const user = currentUser(request)
-    if (user.mechanismId == null) return refuse('您还未加入机构')
+  api.get('/punchRecord/getById', { config: { member: true }, schema: { querystring: SearchQuery } }, async (request) => {
+    const user = memberOf(request)
     const now = services.now()
     const day = dayOf(request.query.searchTime, now)
     if (!day) return refuse('日期格式有误')
@@ -134,7 +133,8 @@ const attendance: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { servi
     })
   })
 
-  api.post('/punchRecord/save', { schema: { body: PunchBody } }, async (request) => {
+  // A user without an institution has no team: refused as such, inside the transaction.
+  api.post('/punchRecord/save', { config: { member: false }, schema: { body: PunchBody } }, async (request) => {
     const user = currentUser(request)
     const body = request.body
     return repo.transaction(() => {
@@ -178,14 +178,14 @@ const attendance: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { servi
     })
   })
 
-  api.get('/punchRecord/getByMonth', { schema: { querystring: SearchQuery } }, async (request) => {
+  api.get('/punchRecord/getByMonth', { config: { member: false }, schema: { querystring: SearchQuery } }, async (request) => {
     const user = currentUser(request)
     const day = dayOf(request.query.searchTime, services.now())
     if (!day) return refuse('日期格式有误')
     return ok(personSummary(user, monthDays(day)))
   })
 
-  api.get('/punchRecord/getPersonStatisticsByWeek', { schema: { querystring: RangeQuery } }, async (request) => {
+  api.get('/punchRecord/getPersonStatisticsByWeek', { config: { member: false }, schema: { querystring: RangeQuery } }, async (request) => {
     const user = currentUser(request)
     const begin = parseDay(request.query.beginTime.slice(0, 10))
     const end = parseDay((request.query.endTime ?? '').slice(0, 10))
@@ -194,7 +194,7 @@ const attendance: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { servi
     return ok(personSummary(user, days))
   })
 
-  api.get('/punchRecord/getPersonStatisticsDetails', { schema: { querystring: DetailsQuery } }, async (request) => {
+  api.get('/punchRecord/getPersonStatisticsDetails', { config: { member: false }, schema: { querystring: DetailsQuery } }, async (request) => {
     const user = currentUser(request)
     const q = request.query
     const begin = parseDay(q.beginTime.slice(0, 10))
@@ -205,7 +205,8 @@ const attendance: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { servi
     return ok(detailLines(Number(q.type), recordsOf(user.userId, days), days, worksOn(team), formatDate(services.now())))
   })
 
-  api.get('/punchRecord/getTeamStatisticsByType', { schema: { querystring: PeriodQuery } }, async (request) => {
+  // Outsiders get the managers' refusal, not the member one.
+  api.get('/punchRecord/getTeamStatisticsByType', { config: { member: false }, schema: { querystring: PeriodQuery } }, async (request) => {
     const user = currentUser(request)
     if (user.mechanismId == null || !MANAGER_ROLES.includes(user.roleCode ?? '')) return refuse('无权查看考勤组统计')
     const q = request.query
@@ -231,7 +232,7 @@ const attendance: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { servi
     })
   })
 
-  api.get('/punchRecord/getStatisticsByTypeAndTeam', { schema: { querystring: TeamPeriodQuery } }, async (request) => {
+  api.get('/punchRecord/getStatisticsByTypeAndTeam', { config: { member: false }, schema: { querystring: TeamPeriodQuery } }, async (request) => {
     const user = currentUser(request)
     if (user.mechanismId == null || !MANAGER_ROLES.includes(user.roleCode ?? '')) return refuse('无权查看考勤组统计')
     const q = request.query
@@ -273,9 +274,8 @@ const attendance: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { servi
     return ok({ id: team.id, teamName: team.teamName, punchTimeList: punchTimeList(team.workdays) })
   })
 
-  api.get('/personnelInfo/getWorkingFile', async (request) => {
-    const user = currentUser(request)
-    if (user.mechanismId == null) return refuse('您还未加入机构')
+  api.get('/personnelInfo/getWorkingFile', { config: { member: true } }, async (request) => {
+    const user = memberOf(request)
     const now = services.now()
     const month = personSummary(user, monthDays(now))
     return ok({

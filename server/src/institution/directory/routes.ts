@@ -1,12 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok, refuse } from '../../envelope'
-import { currentUser } from '../../request'
+import { memberOf, type Member } from '../../request'
 import type { PluginOptions } from '../../services'
 import { formatDate } from '../../time'
 import { createDirectory, type Page, type PageArgs } from './repo'
 import { DepartmentListQuery, DepartmentQuery, MembersQuery, SearchByTypeQuery, SearchQuery } from './schema'
 
-const NOT_JOINED = '您还未加入机构'
 const MAX_PAGE_SIZE = 50
 const EMPTY: Page<never> = { list: [], total: 0 }
 
@@ -18,38 +17,34 @@ const directory: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { servic
   const repo = createDirectory(services.db)
   const today = () => formatDate(services.now())
 
-  api.get('/mechanismInfo/getById', async (request) => {
-    const { mechanismId } = currentUser(request)
-    if (mechanismId == null) return refuse(NOT_JOINED)
+  api.get('/mechanismInfo/getById', { config: { member: true } }, async (request) => {
+    const { mechanismId } = memberOf(request)
     const record = repo.mechanism(mechanismId)
     return record ? ok(record) : refuse('机构不存在')
   })
 
-  api.get('/organization/getList', { schema: { querystring: DepartmentListQuery } }, async (request) => {
-    const { mechanismId } = currentUser(request)
-    if (mechanismId == null) return refuse(NOT_JOINED)
+  api.get('/organization/getList', { config: { member: true }, schema: { querystring: DepartmentListQuery } }, async (request) => {
+    const { mechanismId } = memberOf(request)
     const id = request.query.id
     if (!id) return ok(repo.topDepartments(mechanismId))
     if (!repo.department(mechanismId, Number(id))) return refuse('部门不存在')
     return ok(repo.subDepartments(mechanismId, Number(id)))
   })
 
-  api.get('/organization/getById', { schema: { querystring: DepartmentQuery } }, async (request) => {
-    const { mechanismId } = currentUser(request)
-    if (mechanismId == null) return refuse(NOT_JOINED)
+  api.get('/organization/getById', { config: { member: true }, schema: { querystring: DepartmentQuery } }, async (request) => {
+    const { mechanismId } = memberOf(request)
     const record = repo.department(mechanismId, Number(request.query.id))
     return record ? ok(record) : refuse('部门不存在')
   })
 
-  api.get('/personnelInfo/list', { schema: { querystring: MembersQuery } }, async (request) => {
-    const { mechanismId } = currentUser(request)
-    if (mechanismId == null) return refuse(NOT_JOINED)
+  api.get('/personnelInfo/list', { config: { member: true }, schema: { querystring: MembersQuery } }, async (request) => {
+    const { mechanismId } = memberOf(request)
     const departmentId = Number(request.query.organizationId)
     if (!repo.department(mechanismId, departmentId)) return refuse('部门不存在')
     return ok(repo.members(mechanismId, departmentId, pageOf(request.query)))
   })
 
-  function search(user: { userId: number; mechanismId: number }, text: string, page: PageArgs) {
+  function search(user: Member, text: string, page: PageArgs) {
     if (text === '') {
       return { messageVOPage: EMPTY, nurseShiftVOPage: EMPTY, personnelInfoVOPage: EMPTY, customerInfoVOPage: EMPTY, emergencyPlanVOPage: EMPTY }
     }
@@ -62,24 +57,20 @@ const directory: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { servic
     }
   }
 
-  api.get('/globalSearch/pageList', { schema: { querystring: SearchQuery } }, async (request) => {
-    const user = currentUser(request)
-    if (user.mechanismId == null) return refuse(NOT_JOINED)
+  api.get('/globalSearch/pageList', { config: { member: true }, schema: { querystring: SearchQuery } }, async (request) => {
     const text = (request.query.searchName ?? '').trim()
-    return ok(search({ userId: user.userId, mechanismId: user.mechanismId }, text, pageOf(request.query, 4)))
+    return ok(search(memberOf(request), text, pageOf(request.query, 4)))
   })
 
-  api.get('/globalSearch/pageListByType', { schema: { querystring: SearchByTypeQuery } }, async (request) => {
-    const user = currentUser(request)
-    if (user.mechanismId == null) return refuse(NOT_JOINED)
+  api.get('/globalSearch/pageListByType', { config: { member: true }, schema: { querystring: SearchByTypeQuery } }, async (request) => {
+    const { userId, mechanismId } = memberOf(request)
     const text = (request.query.searchName ?? '').trim()
     const page = pageOf(request.query)
-    const mechanismId = user.mechanismId
     switch (request.query.type) {
       case '1':
         return ok({ customerInfoVOPage: text ? repo.residents(mechanismId, text, page, today()) : EMPTY })
       case '2':
-        return ok({ nurseShiftVOPage: text ? repo.work(mechanismId, user.userId, text, page) : EMPTY })
+        return ok({ nurseShiftVOPage: text ? repo.work(mechanismId, userId, text, page) : EMPTY })
       case '5':
         return ok({ personnelInfoVOPage: text ? repo.staff(mechanismId, text, page) : EMPTY })
       default:

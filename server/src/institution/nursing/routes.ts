@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok, refuse } from '../../envelope'
-import { currentUser } from '../../request'
+import { memberOf } from '../../request'
 import type { PluginOptions } from '../../services'
 import { formatDate, formatDateTime } from '../../time'
 import { createNursing } from './repo'
@@ -29,17 +29,15 @@ const REFUSALS = {
 const nursing: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services }) => {
   const repo = createNursing(services.db)
 
-  api.get('/nurse/shift/getStatisticsByNurseId', { schema: { querystring: ServiceTimeQuery } }, async (request) => {
-    const user = currentUser(request)
-    if (user.mechanismId == null) return refuse('您还未加入机构')
+  api.get('/nurse/shift/getStatisticsByNurseId', { config: { member: true }, schema: { querystring: ServiceTimeQuery } }, async (request) => {
+    const user = memberOf(request)
     const day = serviceDay(request.query.serviceTime, services.now())
     if (!day) return refuse('服务时间格式有误')
     return ok(repo.countsOf(user.userId, user.mechanismId, day))
   })
 
-  api.get('/nurse/shift/nurse/getListByNurseIdAndDate', { schema: { querystring: ServiceTimeQuery } }, async (request) => {
-    const user = currentUser(request)
-    if (user.mechanismId == null) return refuse('您还未加入机构')
+  api.get('/nurse/shift/nurse/getListByNurseIdAndDate', { config: { member: true }, schema: { querystring: ServiceTimeQuery } }, async (request) => {
+    const user = memberOf(request)
     const day = serviceDay(request.query.serviceTime, services.now())
     if (!day) return refuse('服务时间格式有误')
     return ok(repo.tasksOf(user.userId, user.mechanismId, day))
@@ -48,12 +46,10 @@ const nursing: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
   // Reference data, read without a token.
   api.get('/common/health/type', { config: { public: true } }, async () => ok({ list: repo.healthTypes() }))
 
-  api.post('/service/log/submit', { schema: { body: ServiceLogBody } }, async (request) => {
-    const user = currentUser(request)
-    if (user.mechanismId == null) return refuse('您还未加入机构')
+  api.post('/service/log/submit', { config: { member: true }, schema: { body: ServiceLogBody } }, async (request) => {
+    const user = memberOf(request)
     const healthValue = request.body.healthValue.trim()
     if (healthValue === '') return refuse('请输入健康数据')
-    const who = { userId: user.userId, mechanismId: user.mechanismId }
     const log = {
       shiftId: Number(request.body.serviceShiftId),
       healthTypeId: Number(request.body.healthType),
@@ -62,7 +58,7 @@ const nursing: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
     }
     const at = formatDateTime(services.now())
     const { clientId } = request.body
-    const result = clientId ? repo.completeOnce(who, clientId, log, at) : repo.complete(who, log, at)
+    const result = clientId ? repo.completeOnce(user, clientId, log, at) : repo.complete(user, log, at)
     return result === 'done' ? ok(null, '任务完成') : refuse(REFUSALS[result])
   })
 }

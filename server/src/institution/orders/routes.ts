@@ -1,13 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok, refuse } from '../../envelope'
-import { currentUser } from '../../request'
+import { memberOf, type Member } from '../../request'
 import type { PluginOptions } from '../../services'
-import type { AuthUser } from '../account/users'
 import { demoOrder } from './demo-orders'
 import { createOrders, PICKED_UP, TAKEN, WAITING, type StepResult } from './repo'
 import { OrderNoParams, RiderListQuery, TakeBody, WaitingListQuery } from './schema'
 
 const RIDER_ROLE = 'RIDER'
+const NOT_A_RIDER = '只有配送员可以处理订单'
 const MAX_PAGE_SIZE = 50
 /** In a demo the waiting list is topped up below this many orders, so a demo never runs dry. */
 const DEMO_LOW_WATER = 3
@@ -25,17 +25,10 @@ function paging(q: { pageNumber?: string; pageSize?: string }) {
   return { pageNumber, pageSize }
 }
 
+const isRider = (user: Member) => user.roleCode === RIDER_ROLE
+
 const orders: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services }) => {
   const repo = createOrders(services.db)
-
-  function member(user: AuthUser): number | string {
-    return user.mechanismId ?? '您还未加入机构'
-  }
-
-  function rider(user: AuthUser): number | string {
-    if (user.mechanismId == null) return '您还未加入机构'
-    return user.roleCode === RIDER_ROLE ? user.mechanismId : '只有配送员可以处理订单'
-  }
 
   function topUp(mechanismId: number): void {
     if (!services.demo || repo.waitingCount(mechanismId) >= DEMO_LOW_WATER) return
@@ -49,35 +42,30 @@ const orders: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services 
     )
   }
 
-  api.get('/take/out/order/waitRiderReceiveOrderList', { schema: { querystring: WaitingListQuery } }, async (request) => {
-    const mechanismId = member(currentUser(request))
-    if (typeof mechanismId === 'string') return refuse(mechanismId)
+  api.get('/take/out/order/waitRiderReceiveOrderList', { config: { member: true }, schema: { querystring: WaitingListQuery } }, async (request) => {
+    const { mechanismId } = memberOf(request)
     topUp(mechanismId)
     const { pageNumber, pageSize } = paging(request.query)
     return ok(repo.page(mechanismId, WAITING, pageNumber, pageSize))
   })
 
-  api.get('/take/out/order/riderOrderList', { schema: { querystring: RiderListQuery } }, async (request) => {
-    const mechanismId = member(currentUser(request))
-    if (typeof mechanismId === 'string') return refuse(mechanismId)
+  api.get('/take/out/order/riderOrderList', { config: { member: true }, schema: { querystring: RiderListQuery } }, async (request) => {
+    const { mechanismId } = memberOf(request)
     const { pageNumber, pageSize } = paging(request.query)
     return ok(repo.page(mechanismId, Number(request.query.orderStatus), pageNumber, pageSize))
   })
 
-  api.get('/take/out/order/orderDetails/:orderNo', { schema: { params: OrderNoParams } }, async (request) => {
-    const user = currentUser(request)
-    const mechanismId = member(user)
-    if (typeof mechanismId === 'string') return refuse(mechanismId)
-    const details = repo.details(request.params.orderNo, mechanismId, user.userId)
+  api.get('/take/out/order/orderDetails/:orderNo', { config: { member: true }, schema: { params: OrderNoParams } }, async (request) => {
+    const { mechanismId, userId } = memberOf(request)
+    const details = repo.details(request.params.orderNo, mechanismId, userId)
     return details ? ok(details) : refuse(REFUSALS.missing)
   })
 
-  api.post('/take/out/order/rider/take/orders', { schema: { body: TakeBody } }, async (request) => {
-    const user = currentUser(request)
-    const mechanismId = rider(user)
-    if (typeof mechanismId === 'string') return refuse(mechanismId)
+  api.post('/take/out/order/rider/take/orders', { config: { member: true }, schema: { body: TakeBody } }, async (request) => {
+    const user = memberOf(request)
+    if (!isRider(user)) return refuse(NOT_A_RIDER)
     const taker = { id: user.userId, name: user.actualName, contact: user.phone }
-    const result = repo.take(request.body.orderNo, mechanismId, taker, services.now())
+    const result = repo.take(request.body.orderNo, user.mechanismId, taker, services.now())
     if (result === 'ok') return ok(null, '接单成功')
     return refuse(result === 'wrong-status' ? '该订单已被其他骑手接了' : REFUSALS[result])
   })
@@ -86,11 +74,10 @@ const orders: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services 
     ['/take/out/order/rider/pickUp/:orderNo', TAKEN],
     ['/take/out/order/riderServed/:orderNo', PICKED_UP],
   ] as const) {
-    api.post(path, { schema: { params: OrderNoParams } }, async (request) => {
-      const user = currentUser(request)
-      const mechanismId = rider(user)
-      if (typeof mechanismId === 'string') return refuse(mechanismId)
-      const result = repo.step(request.params.orderNo, mechanismId, user.userId, from, services.now())
+    api.post(path, { config: { member: true }, schema: { params: OrderNoParams } }, async (request) => {
+      const user = memberOf(request)
+      if (!isRider(user)) return refuse(NOT_A_RIDER)
+      const result = repo.step(request.params.orderNo, user.mechanismId, user.userId, from, services.now())
       return result === 'ok' ? ok(null, from === TAKEN ? '取货成功' : '订单已送达') : refuse(REFUSALS[result])
     })
   }

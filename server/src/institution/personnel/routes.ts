@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok, refuse } from '../../envelope'
-import { currentUser } from '../../request'
+import { memberOf } from '../../request'
 import type { PluginOptions } from '../../services'
 import { colleagueView } from './repo'
 import { ByIdQuery } from './schema'
@@ -10,10 +10,9 @@ const personnel: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { servic
   // An empty `id` asks for the caller's own record; birthday and gender are only in that one.
   api.get(
     '/personnelInfo/getById',
-    { schema: { querystring: ByIdQuery } },
+    { config: { member: true }, schema: { querystring: ByIdQuery } },
     async (request) => {
-      const user = currentUser(request)
-      if (user.mechanismId == null) return refuse('您还未加入机构')
+      const user = memberOf(request)
       const userId = request.query.id ? Number(request.query.id) : user.userId
       const record = services.personnel.findByUser(userId, user.mechanismId)
       if (!record) return refuse('人员不存在')

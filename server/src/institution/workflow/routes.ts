@@ -1,7 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import type { FastifyRequest } from 'fastify'
 import { ok, refuse } from '../../envelope'
-import { currentUser } from '../../request'
+import { memberOf } from '../../request'
 import type { PluginOptions } from '../../services'
 import { checkForm } from './check-form'
 import { APPROVED, createWorkflow, REJECTED, type RecordList } from './repo'
@@ -23,51 +22,40 @@ const LISTS: [string, RecordList][] = [
 const workflow: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services }) => {
   const repo = createWorkflow(services.db)
 
-  /** The caller and their institution; null for a user who has joined none. */
-  function member(request: FastifyRequest) {
-    const user = currentUser(request)
-    return user.mechanismId == null ? null : { userId: user.userId, mechanismId: user.mechanismId }
-  }
-  const NO_INSTITUTION = '您还未加入机构'
-
-  api.get('/common/functions/list/group', async (request) => {
-    const m = member(request)
-    return m ? ok({ list: repo.groups(m.mechanismId) }) : refuse(NO_INSTITUTION)
+  api.get('/common/functions/list/group', { config: { member: true } }, async (request) => {
+    return ok({ list: repo.groups(memberOf(request).mechanismId) })
   })
 
-  api.get('/my/common/function/list', async (request) => {
-    const m = member(request)
-    return m ? ok({ list: repo.commonFunctions(m.userId, m.mechanismId) }) : refuse(NO_INSTITUTION)
+  api.get('/my/common/function/list', { config: { member: true } }, async (request) => {
+    const m = memberOf(request)
+    return ok({ list: repo.commonFunctions(m.userId, m.mechanismId) })
   })
 
-  api.get('/my/common/function/config', async (request) => {
-    const m = member(request)
-    return m ? ok({ list: repo.config(m.userId, m.mechanismId) }) : refuse(NO_INSTITUTION)
+  api.get('/my/common/function/config', { config: { member: true } }, async (request) => {
+    const m = memberOf(request)
+    return ok({ list: repo.config(m.userId, m.mechanismId) })
   })
 
-  api.post('/my/common/function/config', { schema: { body: SavedConfig } }, async (request) => {
-    const m = member(request)
-    if (!m) return refuse(NO_INSTITUTION)
+  api.post('/my/common/function/config', { config: { member: true }, schema: { body: SavedConfig } }, async (request) => {
+    const m = memberOf(request)
     const items = request.body.map((i) => ({ functionId: Number(i.functionId), sortValue: i.sortValue }))
     const saved = repo.saveConfig(m.userId, m.mechanismId, items)
     return saved.ok ? ok(null, '添加成功') : refuse(saved.message)
   })
 
-  api.get('/workflow/approval/count/statistics', async (request) => {
-    const m = member(request)
-    return m ? ok(repo.counters(m.userId, m.mechanismId)) : refuse(NO_INSTITUTION)
+  api.get('/workflow/approval/count/statistics', { config: { member: true } }, async (request) => {
+    const m = memberOf(request)
+    return ok(repo.counters(m.userId, m.mechanismId))
   })
 
-  api.get('/workflow/approval/template/:id/detail', { schema: { params: IdParams } }, async (request) => {
-    const m = member(request)
-    if (!m) return refuse(NO_INSTITUTION)
+  api.get('/workflow/approval/template/:id/detail', { config: { member: true }, schema: { params: IdParams } }, async (request) => {
+    const m = memberOf(request)
     const tpl = repo.template(Number(request.params.id), m.mechanismId)
     return tpl ? ok(tpl) : refuse('审批模板不存在')
   })
 
-  api.post('/workflow/approval/record/submit', { schema: { body: SubmitBody } }, async (request) => {
-    const m = member(request)
-    if (!m) return refuse(NO_INSTITUTION)
+  api.post('/workflow/approval/record/submit', { config: { member: true }, schema: { body: SubmitBody } }, async (request) => {
+    const m = memberOf(request)
     const tpl = repo.template(Number(request.body.templateId), m.mechanismId)
     if (!tpl) return refuse('审批模板不存在')
     const isPicture = (fileId: string) => services.files.find(fileId, 'file')?.mime.startsWith('image/') === true
@@ -78,17 +66,15 @@ const workflow: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { service
   })
 
   for (const [path, kind] of LISTS) {
-    api.get(path, { schema: { querystring: PageQuery } }, async (request) => {
-      const m = member(request)
-      if (!m) return refuse(NO_INSTITUTION)
+    api.get(path, { config: { member: true }, schema: { querystring: PageQuery } }, async (request) => {
+      const m = memberOf(request)
       const { pageNumber, pageSize } = paging(request.query)
       return ok(repo.page(kind, m.userId, m.mechanismId, pageNumber, pageSize))
     })
   }
 
-  api.get('/workflow/approval/record/:id/detail', { schema: { params: IdParams } }, async (request) => {
-    const m = member(request)
-    if (!m) return refuse(NO_INSTITUTION)
+  api.get('/workflow/approval/record/:id/detail', { config: { member: true }, schema: { params: IdParams } }, async (request) => {
+    const m = memberOf(request)
     const detail = repo.detail(Number(request.params.id), m.userId, m.mechanismId)
     return detail ? ok(detail) : refuse('申请不存在或无权查看')
   })
@@ -97,25 +83,22 @@ const workflow: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { service
     ['/workflow/approval/record/review/passed', APPROVED, '同意申请'],
     ['/workflow/approval/record/review/reject', REJECTED, '申请驳回'],
   ] as const) {
-    api.post(path, { schema: { body: ReviewBody } }, async (request) => {
-      const m = member(request)
-      if (!m) return refuse(NO_INSTITUTION)
+    api.post(path, { config: { member: true }, schema: { body: ReviewBody } }, async (request) => {
+      const m = memberOf(request)
       const auditResult = request.body.auditResult?.trim() || fallback
       const decided = repo.decide(Number(request.body.id), m.userId, m.mechanismId, status, auditResult, services.now())
       return decided.ok ? ok(null) : refuse(decided.message)
     })
   }
 
-  api.post('/workflow/approval/record/:id/withdraw', { schema: { params: IdParams } }, async (request) => {
-    const m = member(request)
-    if (!m) return refuse(NO_INSTITUTION)
+  api.post('/workflow/approval/record/:id/withdraw', { config: { member: true }, schema: { params: IdParams } }, async (request) => {
+    const m = memberOf(request)
     const done = repo.withdraw(Number(request.params.id), m.userId, m.mechanismId)
     return done.ok ? ok(null, '撤回成功') : refuse(done.message)
   })
 
-  api.get('/emergencyPlan/list', { schema: { querystring: PlanListQuery } }, async (request) => {
-    const m = member(request)
-    if (!m) return refuse(NO_INSTITUTION)
+  api.get('/emergencyPlan/list', { config: { member: true }, schema: { querystring: PlanListQuery } }, async (request) => {
+    const m = memberOf(request)
     const { pageNumber, pageSize } = paging(request.query, 15)
     const planType = Number(request.query.planType ?? 40)
     const page = repo.plans(m.mechanismId, planType, request.query.planName ?? '', pageNumber, pageSize)
@@ -124,9 +107,8 @@ const workflow: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { service
 
   // The app opens a plan with a direct call; it still carries the token, so a plan is shown
   // only within its own institution.
-  api.get('/emergencyPlan/getById', { schema: { querystring: PlanQuery } }, async (request) => {
-    const m = member(request)
-    if (!m) return refuse(NO_INSTITUTION)
+  api.get('/emergencyPlan/getById', { config: { member: true }, schema: { querystring: PlanQuery } }, async (request) => {
+    const m = memberOf(request)
     const plan = request.query.id ? repo.plan(Number(request.query.id), m.mechanismId) : undefined
     return plan ? ok(plan) : refuse('预案不存在')
   })
