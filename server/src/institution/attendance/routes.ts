@@ -4,6 +4,7 @@ import { currentUser, memberOf } from '../../request'
 import type { PluginOptions } from '../../services'
 import { formatDate, formatDateTime } from '../../time'
 import type { AuthUser } from '../account/users'
+import { isId } from '../ids'
 import { createAttendance, toRecordRow, type Punch, type Team } from './repo'
 import {
   at,
@@ -269,7 +270,7 @@ const attendance: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { servi
   // Sent without a token, so it answers only what the rules screen shows: the name and the times.
   api.get('/attendanceTeam/getById', { config: { public: true }, schema: { querystring: TeamQuery } }, async (request) => {
     const id = request.query.id ?? ''
-    const team = /^\d{1,12}$/.test(id) ? repo.teamById(Number(id)) : undefined
+    const team = isId(id) ? repo.teamById(Number(id)) : undefined
     if (!team) return refuse('您还未加入考勤组')
     return ok({ id: team.id, teamName: team.teamName, punchTimeList: punchTimeList(team.workdays) })
   })

@@ -1,9 +1,9 @@
 import { Type } from '@fastify/type-provider-typebox'
+import { Id, OptionalIdValue } from '../ids'
 
 const DAY = '\\d{4}-\\d{2}-\\d{2}'
 /** A day, or a day at midnight, or '' for today. */
 const Day = Type.String({ pattern: `^(${DAY}( 00:00:00)?)?$` })
-const Id = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^\\d{0,12}$' })])
 
 export const SearchQuery = Type.Object({ searchTime: Type.Optional(Day) })
 
@@ -26,15 +26,16 @@ export const TeamPeriodQuery = Type.Object({
   type: Type.String({ pattern: '^[123]$' }),
   beginTime: Day,
   endTime: Type.Optional(Day),
-  teamId: Type.String({ pattern: '^\\d{1,12}$' }),
+  teamId: Id,
 })
 
+/** Any text: the app sends what it has for a user without a team. */
 export const TeamQuery = Type.Object({ id: Type.Optional(Type.String({ maxLength: 12 })) })
 
 export const PunchBody = Type.Object({
-  attendanceTeamId: Id,
+  attendanceTeamId: OptionalIdValue,
   firstPunchAddress: Type.String({ maxLength: 200 }),
-  id: Id,
+  id: OptionalIdValue,
   remark: Type.String({ maxLength: 500 }),
   secondPunchAddress: Type.String({ maxLength: 200 }),
 })

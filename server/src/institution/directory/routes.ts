@@ -3,8 +3,9 @@ import { ok, refuse } from '../../envelope'
 import { memberOf, type Member } from '../../request'
 import type { PluginOptions } from '../../services'
 import { formatDate } from '../../time'
+import { IdQuery, OptionalIdQuery } from '../ids'
 import { createDirectory, type Page, type PageArgs } from './repo'
-import { DepartmentListQuery, DepartmentQuery, MembersQuery, SearchByTypeQuery, SearchQuery } from './schema'
+import { MembersQuery, SearchByTypeQuery, SearchQuery } from './schema'
 
 const MAX_PAGE_SIZE = 50
 const EMPTY: Page<never> = { list: [], total: 0 }
@@ -23,7 +24,8 @@ const directory: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { servic
     return record ? ok(record) : refuse('机构不存在')
   })
 
-  api.get('/organization/getList', { config: { member: true }, schema: { querystring: DepartmentListQuery } }, async (request) => {
+  // Without an id: the top-level departments.
+  api.get('/organization/getList', { config: { member: true }, schema: { querystring: OptionalIdQuery } }, async (request) => {
     const { mechanismId } = memberOf(request)
     const id = request.query.id
     if (!id) return ok(repo.topDepartments(mechanismId))
@@ -31,7 +33,7 @@ const directory: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { servic
     return ok(repo.subDepartments(mechanismId, Number(id)))
   })
 
-  api.get('/organization/getById', { config: { member: true }, schema: { querystring: DepartmentQuery } }, async (request) => {
+  api.get('/organization/getById', { config: { member: true }, schema: { querystring: IdQuery } }, async (request) => {
     const { mechanismId } = memberOf(request)
     const record = repo.department(mechanismId, Number(request.query.id))
     return record ? ok(record) : refuse('部门不存在')

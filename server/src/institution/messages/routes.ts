@@ -3,8 +3,9 @@ import { messageTypeOf } from '../../../../shared/message-types'
 import { ok, refuse } from '../../envelope'
 import { memberOf } from '../../request'
 import type { PluginOptions } from '../../services'
+import { IdParams, IdQuery } from '../ids'
 import { createMessages, type Paging } from './repo'
-import { IdParams, IdQuery, PageQuery, TypeParams } from './schema'
+import { PageQuery, TypeParams } from './schema'
 
 const UNKNOWN_TYPE = '消息类型不存在'
 

@@ -1,7 +1,5 @@
 import { Type } from '@fastify/type-provider-typebox'
 
-const Digits = (maxLength: number) => Type.String({ pattern: '^\\d+$', maxLength })
-
 /** Query values are texts; the pattern keeps them whole positive numbers. */
 export const PageQuery = Type.Object({
   pageNumber: Type.String({ pattern: '^[1-9]\\d{0,5}$' }),
@@ -9,7 +7,3 @@ export const PageQuery = Type.Object({
 })
 
 export const TypeParams = Type.Object({ type: Type.String({ maxLength: 16 }) })
-
-export const IdParams = Type.Object({ id: Digits(12) })
-
-export const IdQuery = Type.Object({ id: Digits(12) })

@@ -1,17 +1,16 @@
 import { Type, type Static } from '@fastify/type-provider-typebox'
+import { IdValue } from '../ids'
 
 /** Empty: the server's today; else a day, with or without a time ("YYYY-MM-DD 00:00:00"). */
 export const ServiceTimeQuery = Type.Object({
   serviceTime: Type.Optional(Type.String({ maxLength: 19 })),
 })
 
-const Id = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^\\d{1,12}$' })])
-
 export const ServiceLogBody = Type.Object({
-  healthType: Id,
+  healthType: IdValue,
   healthValue: Type.String({ maxLength: 32 }),
   remark: Type.Optional(Type.String({ maxLength: 200 })),
-  serviceShiftId: Id,
+  serviceShiftId: IdValue,
   /** Made on the phone; a repeated send with the same id is answered as the first. */
   clientId: Type.Optional(Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9-]+$' })),
 })

@@ -3,6 +3,7 @@ import { ok, refuse } from '../../envelope'
 import { memberOf } from '../../request'
 import type { PluginOptions } from '../../services'
 import { formatDate } from '../../time'
+import { isId } from '../ids'
 import { createResidents } from './repo'
 import { CustomerParams, FloorPatientsQuery, FloorStatisticsQuery } from './schema'
 
@@ -45,14 +46,14 @@ const residents: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { servic
 
   api.get('/customer/Info/details/:id', { config: { member: true }, schema: { params: CustomerParams } }, async (request) => {
     const { mechanismId } = memberOf(request)
-    const id = /^\d{1,12}$/.test(request.params.id) ? Number(request.params.id) : NaN
+    const id = isId(request.params.id) ? Number(request.params.id) : NaN
     const record = Number.isFinite(id) ? repo.details(id, mechanismId) : undefined
     return record ? ok(record) : refuse('老人不存在')
   })
 
   api.get('/customer/:id/services', { config: { member: true }, schema: { params: CustomerParams } }, async (request) => {
     const { mechanismId } = memberOf(request)
-    const id = /^\d{1,12}$/.test(request.params.id) ? Number(request.params.id) : NaN
+    const id = isId(request.params.id) ? Number(request.params.id) : NaN
     if (!Number.isFinite(id) || !repo.details(id, mechanismId)) return refuse('老人不存在')
     const list = repo.services(id, mechanismId)
     return ok({ list, total: list.length })

@@ -1,6 +1,6 @@
 import { Type } from '@fastify/type-provider-typebox'
+import { Id, OptionalId } from '../ids'
 
-const Id = Type.String({ pattern: '^\\d{1,12}$' })
 const PageNumber = Type.String({ pattern: '^[1-9]\\d{0,5}$' })
 const PageSize = Type.String({ pattern: '^[1-9]\\d{0,2}$' })
 
@@ -11,6 +11,7 @@ export const FloorPatientsQuery = Type.Object({
 })
 
 /** Empty: the whole institution. */
-export const FloorStatisticsQuery = Type.Object({ floorId: Type.Optional(Type.String({ pattern: '^\\d{0,12}$' })) })
+export const FloorStatisticsQuery = Type.Object({ floorId: OptionalId })
 
+/** Any text: a malformed id is answered as an unknown resident. */
 export const CustomerParams = Type.Object({ id: Type.String({ maxLength: 24 }) })

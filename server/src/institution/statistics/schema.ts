@@ -1,7 +1,8 @@
 import { Type } from '@fastify/type-provider-typebox'
+import { Id } from '../ids'
 
 export const MoneyQuery = Type.Object({
-  dataId: Type.String({ pattern: '^\\d{1,12}$' }),
+  dataId: Id,
   type: Type.Optional(Type.String({ pattern: '^\\d{1,2}$' })),
 })
 

@@ -2,9 +2,10 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok, refuse } from '../../envelope'
 import { memberOf } from '../../request'
 import type { PluginOptions } from '../../services'
+import { IdParams, OptionalIdQuery } from '../ids'
 import { checkForm } from './check-form'
 import { APPROVED, createWorkflow, REJECTED, type RecordList } from './repo'
-import { IdParams, PageQuery, PlanListQuery, PlanQuery, ReviewBody, SavedConfig, SubmitBody } from './schema'
+import { PageQuery, PlanListQuery, ReviewBody, SavedConfig, SubmitBody } from './schema'
 
 const MAX_PAGE_SIZE = 100
 
@@ -107,7 +108,7 @@ const workflow: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { service
 
   // The app opens a plan with a direct call; it still carries the token, so a plan is shown
   // only within its own institution.
-  api.get('/emergencyPlan/getById', { config: { member: true }, schema: { querystring: PlanQuery } }, async (request) => {
+  api.get('/emergencyPlan/getById', { config: { member: true }, schema: { querystring: OptionalIdQuery } }, async (request) => {
     const m = memberOf(request)
     const plan = request.query.id ? repo.plan(Number(request.query.id), m.mechanismId) : undefined
     return plan ? ok(plan) : refuse('预案不存在')

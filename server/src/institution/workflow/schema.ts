@@ -1,9 +1,5 @@
 import { Type } from '@fastify/type-provider-typebox'
-
-const Id = Type.String({ pattern: '^\\d{1,12}$' })
-const IdValue = Type.Union([Type.Integer({ minimum: 1, maximum: 999999999999 }), Id])
-
-export const IdParams = Type.Object({ id: Id })
+import { IdValue } from '../ids'
 
 export const PageQuery = Type.Object({
   pageNumber: Type.Optional(Type.String({ pattern: '^[1-9]\\d{0,5}$' })),
@@ -40,5 +36,3 @@ export const PlanListQuery = Type.Object({
   planName: Type.Optional(Type.String({ maxLength: 64 })),
   planType: Type.Optional(Type.String({ pattern: '^(39|40)$' })),
 })
-
-export const PlanQuery = Type.Object({ id: Type.Optional(Type.String({ pattern: '^\\d{0,12}$' })) })
