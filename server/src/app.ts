@@ -19,6 +19,7 @@ import pictures from './files/pictures'
 import devOutbox from './institution/dev-outbox'
 import updateAdmin from './platform/update-admin'
 import { guardAccess } from './institution/access'
+import { requireAnswers } from './institution/answers'
 import { seedDomains } from './institution/domain'
 import { domains } from './institution/domains'
 import platform from './platform/routes'
@@ -66,6 +67,8 @@ const institutionApi: FastifyPluginAsync<PluginOptions> = async (api, { services
   answerFailuresAs(api, 'envelope')
   // The one place where tokens and memberships are checked, as each route declares.
   guardAccess(api, (token) => services.tokens.lookup(token))
+  // And of what each answers: the app reads what its schema names.
+  requireAnswers(api)
   for (const domain of domains) if (domain.routes) await api.register(domain.routes, { services })
 }
 

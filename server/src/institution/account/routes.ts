@@ -8,12 +8,15 @@ import { TOO_FREQUENT_MESSAGE } from './sms'
 import QRCode from 'qrcode'
 import { currentUser, memberOf } from '../../request'
 import { DAY } from '../../time'
+import { answers, noData } from '../answers'
 import { INVITATION_PATTERN } from './invitation-code'
 import type { Attempt, AttemptKind } from './login-guard'
 import { ALREADY_MEMBER, createAccountRepo, NO_PICTURE, Refusal, type InfoChange } from './repo'
 import {
   CodeParams,
   InfoBody,
+  Invitation,
+  InvitationOf,
   InvitationParams,
   JoinBody,
   PasswordBody,
@@ -22,6 +25,7 @@ import {
   RegCodeParams,
   RegisterBody,
   ResetBody,
+  UserRecord,
 } from './schema'
 import { PHONE_PATTERN, type UserRow } from './users'
 
@@ -96,7 +100,7 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
 
   api.post(
     '/:phone/login/send/code',
-    { config: { public: true, rateLimit: codeRequests }, schema: { params: PhoneParams } },
+    { config: { public: true, rateLimit: codeRequests }, schema: { params: PhoneParams, response: noData } },
     async (request) => {
       const { phone } = request.params
       if (!PHONE_PATTERN.test(phone)) return refuse(BAD_PHONE)
@@ -109,7 +113,7 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
   // The answer carries the token: no cache may keep it.
   api.post(
     '/:phone/login/:code',
-    { config: { public: true, rateLimit: tries }, schema: { params: CodeParams } },
+    { config: { public: true, rateLimit: tries }, schema: { params: CodeParams, response: answers(UserRecord) } },
     async (request, reply) => {
       const { phone, code } = request.params
       if (!PHONE_PATTERN.test(phone)) return refuse(BAD_PHONE)
@@ -124,7 +128,7 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
 
   api.post(
     '/login',
-    { config: { public: true, rateLimit: tries }, schema: { body: PasswordBody } },
+    { config: { public: true, rateLimit: tries }, schema: { body: PasswordBody, response: answers(UserRecord) } },
     async (request, reply) => {
       const loginName = request.body.loginName.trim()
       const user = users.findByLoginName(loginName)
@@ -140,7 +144,7 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
   // Registration: the code is sent only to a number without an account.
   api.post(
     '/employee/reg/sendRegCode/:phone',
-    { config: { public: true, rateLimit: codeRequests }, schema: { params: RegCodeParams } },
+    { config: { public: true, rateLimit: codeRequests }, schema: { params: RegCodeParams, response: noData } },
     async (request) => {
       const { phone } = request.params
       if (!PHONE_PATTERN.test(phone)) return refuse(BAD_PHONE)
@@ -154,7 +158,7 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
   // against the number like wrong login codes.
   api.get(
     '/employee/reg/sendRegCode/:phone/:code',
-    { config: { public: true, rateLimit: tries }, schema: { params: RegCheckParams } },
+    { config: { public: true, rateLimit: tries }, schema: { params: RegCheckParams, response: noData } },
     async (request) => {
       const { phone, code } = request.params
       if (!PHONE_PATTERN.test(phone)) return refuse(BAD_PHONE)
@@ -168,7 +172,7 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
   // Guessing invitation codes counts with the other guesses of the address.
   api.get(
     '/employee/reg/sendRegCode/:code',
-    { config: { public: true, rateLimit: tries }, schema: { params: InvitationParams } },
+    { config: { public: true, rateLimit: tries }, schema: { params: InvitationParams, response: answers(InvitationOf) } },
     async (request) => {
       const { code } = request.params
       const invitation = INVITATION_PATTERN.test(code.trim()) ? repo.findInvitation(code) : undefined
@@ -178,7 +182,7 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
 
   api.post(
     '/employee/reg/registered',
-    { config: { public: true, rateLimit: tries }, schema: { body: RegisterBody } },
+    { config: { public: true, rateLimit: tries }, schema: { body: RegisterBody, response: noData } },
     async (request) => {
       const body = request.body
       const actualName = body.actualName.trim()
@@ -210,27 +214,31 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
   )
 
   // Any member may hand out codes; each call makes a new single-use one with its QR picture.
-  api.post('/personnelInfo/generateInvitationCode', { config: { member: true } }, async (request) => {
-    const user = memberOf(request)
-    const code = repo.newCode()
-    const png = await QRCode.toBuffer(code, { type: 'png', margin: 2, width: 360, errorCorrectionLevel: 'M' })
-    const picture = files.save('picture', png, { ext: 'png', mime: 'image/png' }, 'invitation.png')
-    repo.addInvitation({
-      code,
-      mechanismId: user.mechanismId,
-      createdBy: user.userId,
-      lifetime: INVITATION_LIFETIME,
-      uses: 1,
-      qrFileId: picture.id,
-    })
-    return ok({ invitationCode: code, qrCode: `/pictures/image/${picture.id}` })
-  })
+  api.post(
+    '/personnelInfo/generateInvitationCode',
+    { config: { member: true }, schema: { response: answers(Invitation) } },
+    async (request) => {
+      const user = memberOf(request)
+      const code = repo.newCode()
+      const png = await QRCode.toBuffer(code, { type: 'png', margin: 2, width: 360, errorCorrectionLevel: 'M' })
+      const picture = files.save('picture', png, { ext: 'png', mime: 'image/png' }, 'invitation.png')
+      repo.addInvitation({
+        code,
+        mechanismId: user.mechanismId,
+        createdBy: user.userId,
+        lifetime: INVITATION_LIFETIME,
+        uses: 1,
+        qrFileId: picture.id,
+      })
+      return ok({ invitationCode: code, qrCode: `/pictures/image/${picture.id}` })
+    },
+  )
 
   // An account that joined no institution at registration joins one later with a code. The answer
   // is the refreshed user record (with the caller's token), which the app keeps as its login.
   api.post(
     '/personnelInfo/joinByInvitationCode',
-    { config: { member: false, rateLimit: tries }, schema: { body: JoinBody } },
+    { config: { member: false, rateLimit: tries }, schema: { body: JoinBody, response: answers(UserRecord) } },
     async (request, reply) => {
       const user = currentUser(request)
       if (user.mechanismId != null) return refuse(ALREADY_MEMBER)
@@ -249,7 +257,7 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
     },
   )
 
-  api.get('/userLogout', { config: { member: false } }, async (request) => {
+  api.get('/userLogout', { config: { member: false }, schema: { response: noData } }, async (request) => {
     currentUser(request)
     tokens.revoke(String(request.headers.token))
     return ok(null, '退出成功')
@@ -257,7 +265,7 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
 
   api.post(
     '/:phone/reset/password/send/code',
-    { config: { public: true, rateLimit: codeRequests }, schema: { params: PhoneParams } },
+    { config: { public: true, rateLimit: codeRequests }, schema: { params: PhoneParams, response: noData } },
     async (request) => {
       const { phone } = request.params
       if (!PHONE_PATTERN.test(phone)) return refuse(BAD_PHONE)
@@ -271,7 +279,7 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
   // token came along) stays logged in.
   api.post(
     '/reset/password',
-    { config: { public: true, rateLimit: tries }, schema: { body: ResetBody } },
+    { config: { public: true, rateLimit: tries }, schema: { body: ResetBody, response: noData } },
     async (request) => {
       const { phone, code, password, confirmPassword } = request.body
       if (!PHONE_PATTERN.test(phone)) return refuse(BAD_PHONE)
@@ -300,7 +308,7 @@ const account: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services
   // Birthday, gender and photo are the user's to change; name and phone are kept as they are
   // (the phone is the login and changes only with proof of the new number). A field left out
   // keeps its value; null or an empty text clears it.
-  api.post('/mechanismLogin/updateInfo', { config: { member: true }, schema: { body: InfoBody } }, async (request) => {
+  api.post('/mechanismLogin/updateInfo', { config: { member: true }, schema: { body: InfoBody, response: noData } }, async (request) => {
     const user = memberOf(request)
     const body = request.body
     const change: InfoChange = {}

@@ -1,4 +1,5 @@
 import { Type } from '@fastify/type-provider-typebox'
+import { Nullable } from '../answers'
 
 export const PhoneParams = Type.Object({ phone: Type.String({ maxLength: 32 }) })
 
@@ -47,3 +48,21 @@ export const InfoBody = Type.Object({
   phone: Type.Optional(Type.Union([Type.String({ maxLength: 32 }), Type.Null()])),
   uploadFileSubmit: Type.Optional(Type.String({ maxLength: 2000 })),
 })
+
+/** The user record the app keeps as its login. */
+export const UserRecord = Type.Object({
+  token: Type.String(),
+  userId: Type.Integer(),
+  phone: Type.String(),
+  userName: Type.String(),
+  actualName: Type.String(),
+  roleCode: Nullable(Type.String()),
+  mechanismId: Nullable(Type.Integer()),
+  mechanismName: Nullable(Type.String()),
+  roleName: Nullable(Type.String()),
+})
+
+export const Invitation = Type.Object({ invitationCode: Type.String(), qrCode: Type.String() })
+
+/** The name of the institution an invitation code admits to. */
+export const InvitationOf = Type.String()

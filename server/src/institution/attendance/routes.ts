@@ -4,6 +4,7 @@ import { currentUser, memberOf } from '../../request'
 import type { PluginOptions } from '../../services'
 import { formatDate, formatDateTime } from '../../time'
 import type { AuthUser } from '../account/users'
+import { answers, noData } from '../answers'
 import { isId } from '../ids'
 import { createAttendance, toRecordRow, type Punch, type Team } from './repo'
 import {
@@ -23,7 +24,23 @@ import {
   workdayOn,
   type RecordRow,
 } from './rules'
-import { DetailsQuery, PeriodQuery, PunchBody, RangeQuery, SearchQuery, TeamPeriodQuery, TeamQuery } from './schema'
+import {
+  DetailLines,
+  DetailsQuery,
+  MemberFigures,
+  PeriodQuery,
+  PunchBody,
+  PunchDay,
+  RangeQuery,
+  SearchQuery,
+  Summary,
+  SystemTime,
+  TeamFigures,
+  TeamPeriodQuery,
+  TeamQuery,
+  TeamRules,
+  WorkingFile,
+} from './schema'
 import { workingFileExtras } from './working-file'
 
 const MANAGER_ROLES = ['EXECUTIVES', 'FINANCE', 'ON_DUTY', 'FRONT_DESK']
@@ -118,24 +135,30 @@ const attendance: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { servi
     }
   }
 
-  api.get('/punchRecord/getSystemTime', { config: { public: true } }, async () => ok({ localTime: formatDate(services.now()) }))
+  api.get('/punchRecord/getSystemTime', { config: { public: true }, schema: { response: answers(SystemTime) } }, async () =>
+    ok({ localTime: formatDate(services.now()) }),
+  )
 
-  api.get('/punchRecord/getById', { config: { member: true }, schema: { querystring: SearchQuery } }, async (request) => {
-    const user = memberOf(request)
-    const now = services.now()
-    const day = dayOf(request.query.searchTime, now)
-    if (!day) return refuse('日期格式有误')
-    const team = repo.teamOfUser(user.userId)
-    const record = repo.recordOfDay(user.userId, dayText(day))
-    return ok({
-      systemTime: formatDateTime(now),
-      attendanceTeamVO: team ? teamVO(team, mechanismName.get(team.mechanismId) ?? '') : null,
-      recordVOS: record ? [recordVO(record)] : null,
-    })
-  })
+  api.get(
+    '/punchRecord/getById',
+    { config: { member: true }, schema: { querystring: SearchQuery, response: answers(PunchDay) } },
+    async (request) => {
+      const user = memberOf(request)
+      const now = services.now()
+      const day = dayOf(request.query.searchTime, now)
+      if (!day) return refuse('日期格式有误')
+      const team = repo.teamOfUser(user.userId)
+      const record = repo.recordOfDay(user.userId, dayText(day))
+      return ok({
+        systemTime: formatDateTime(now),
+        attendanceTeamVO: team ? teamVO(team, mechanismName.get(team.mechanismId) ?? '') : null,
+        recordVOS: record ? [recordVO(record)] : null,
+      })
+    },
+  )
 
   // A user without an institution has no team: refused as such, inside the transaction.
-  api.post('/punchRecord/save', { config: { member: false }, schema: { body: PunchBody } }, async (request) => {
+  api.post('/punchRecord/save', { config: { member: false }, schema: { body: PunchBody, response: noData } }, async (request) => {
     const user = currentUser(request)
     const body = request.body
     return repo.transaction(() => {
@@ -179,103 +202,127 @@ const attendance: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { servi
     })
   })
 
-  api.get('/punchRecord/getByMonth', { config: { member: false }, schema: { querystring: SearchQuery } }, async (request) => {
-    const user = currentUser(request)
-    const day = dayOf(request.query.searchTime, services.now())
-    if (!day) return refuse('日期格式有误')
-    return ok(personSummary(user, monthDays(day)))
-  })
+  api.get(
+    '/punchRecord/getByMonth',
+    { config: { member: false }, schema: { querystring: SearchQuery, response: answers(Summary) } },
+    async (request) => {
+      const user = currentUser(request)
+      const day = dayOf(request.query.searchTime, services.now())
+      if (!day) return refuse('日期格式有误')
+      return ok(personSummary(user, monthDays(day)))
+    },
+  )
 
-  api.get('/punchRecord/getPersonStatisticsByWeek', { config: { member: false }, schema: { querystring: RangeQuery } }, async (request) => {
-    const user = currentUser(request)
-    const begin = parseDay(request.query.beginTime.slice(0, 10))
-    const end = parseDay((request.query.endTime ?? '').slice(0, 10))
-    const days = begin && end ? periodDays('2', begin, end) : null
-    if (!days) return refuse('时间范围有误')
-    return ok(personSummary(user, days))
-  })
+  api.get(
+    '/punchRecord/getPersonStatisticsByWeek',
+    { config: { member: false }, schema: { querystring: RangeQuery, response: answers(Summary) } },
+    async (request) => {
+      const user = currentUser(request)
+      const begin = parseDay(request.query.beginTime.slice(0, 10))
+      const end = parseDay((request.query.endTime ?? '').slice(0, 10))
+      const days = begin && end ? periodDays('2', begin, end) : null
+      if (!days) return refuse('时间范围有误')
+      return ok(personSummary(user, days))
+    },
+  )
 
-  api.get('/punchRecord/getPersonStatisticsDetails', { config: { member: false }, schema: { querystring: DetailsQuery } }, async (request) => {
-    const user = currentUser(request)
-    const q = request.query
-    const begin = parseDay(q.beginTime.slice(0, 10))
-    if (!begin) return refuse('时间范围有误')
-    const days = q.code === '2' ? monthDays(begin) : periodDays('2', begin, parseDay((q.endTime ?? '').slice(0, 10)))
-    if (!days) return refuse('时间范围有误')
-    const team = repo.teamOfUser(user.userId)
-    return ok(detailLines(Number(q.type), recordsOf(user.userId, days), days, worksOn(team), formatDate(services.now())))
-  })
+  api.get(
+    '/punchRecord/getPersonStatisticsDetails',
+    { config: { member: false }, schema: { querystring: DetailsQuery, response: answers(DetailLines) } },
+    async (request) => {
+      const user = currentUser(request)
+      const q = request.query
+      const begin = parseDay(q.beginTime.slice(0, 10))
+      if (!begin) return refuse('时间范围有误')
+      const days = q.code === '2' ? monthDays(begin) : periodDays('2', begin, parseDay((q.endTime ?? '').slice(0, 10)))
+      if (!days) return refuse('时间范围有误')
+      const team = repo.teamOfUser(user.userId)
+      return ok(detailLines(Number(q.type), recordsOf(user.userId, days), days, worksOn(team), formatDate(services.now())))
+    },
+  )
 
   // Outsiders get the managers' refusal, not the member one.
-  api.get('/punchRecord/getTeamStatisticsByType', { config: { member: false }, schema: { querystring: PeriodQuery } }, async (request) => {
-    const user = currentUser(request)
-    if (user.mechanismId == null || !MANAGER_ROLES.includes(user.roleCode ?? '')) return refuse('无权查看考勤组统计')
-    const q = request.query
-    const begin = parseDay(q.beginTime.slice(0, 10))
-    const days = begin ? periodDays(q.type, begin, parseDay((q.endTime ?? '').slice(0, 10))) : null
-    if (!days) return refuse('时间范围有误')
-    const teams = repo.teamsOf(user.mechanismId)
-    const members = teams.flatMap((team) => repo.members(team.id).map((m) => ({ userId: m.userId, team })))
-    const { per, figures } = groupFigures(members, days)
-    return ok({
-      ...figures,
-      teamStatisticsVOList: teams.map((team) => {
-        const mine = per.filter((p) => p.team === team)
-        return {
-          teamId: team.id,
-          teamName: team.teamName,
-          attendanceCount: mine.filter((p) => p.summary.attendanceCount > 0).length,
-          totalCount: mine.length,
-          averageHours: averageHours(mine.flatMap((p) => p.records)),
-          punchState: '',
-        }
-      }),
-    })
-  })
+  api.get(
+    '/punchRecord/getTeamStatisticsByType',
+    { config: { member: false }, schema: { querystring: PeriodQuery, response: answers(TeamFigures) } },
+    async (request) => {
+      const user = currentUser(request)
+      if (user.mechanismId == null || !MANAGER_ROLES.includes(user.roleCode ?? '')) return refuse('无权查看考勤组统计')
+      const q = request.query
+      const begin = parseDay(q.beginTime.slice(0, 10))
+      const days = begin ? periodDays(q.type, begin, parseDay((q.endTime ?? '').slice(0, 10))) : null
+      if (!days) return refuse('时间范围有误')
+      const teams = repo.teamsOf(user.mechanismId)
+      const members = teams.flatMap((team) => repo.members(team.id).map((m) => ({ userId: m.userId, team })))
+      const { per, figures } = groupFigures(members, days)
+      return ok({
+        ...figures,
+        teamStatisticsVOList: teams.map((team) => {
+          const mine = per.filter((p) => p.team === team)
+          return {
+            teamId: team.id,
+            teamName: team.teamName,
+            attendanceCount: mine.filter((p) => p.summary.attendanceCount > 0).length,
+            totalCount: mine.length,
+            averageHours: averageHours(mine.flatMap((p) => p.records)),
+            punchState: '',
+          }
+        }),
+      })
+    },
+  )
 
-  api.get('/punchRecord/getStatisticsByTypeAndTeam', { config: { member: false }, schema: { querystring: TeamPeriodQuery } }, async (request) => {
-    const user = currentUser(request)
-    if (user.mechanismId == null || !MANAGER_ROLES.includes(user.roleCode ?? '')) return refuse('无权查看考勤组统计')
-    const q = request.query
-    const team = repo.teamById(Number(q.teamId))
-    if (!team || team.mechanismId !== user.mechanismId) return refuse('考勤组不存在')
-    const begin = parseDay(q.beginTime.slice(0, 10))
-    const days = begin ? periodDays(q.type, begin, parseDay((q.endTime ?? '').slice(0, 10))) : null
-    if (!days) return refuse('时间范围有误')
-    const names = new Map(repo.members(team.id).map((m) => [m.userId, m.actualName]))
-    const { per, figures } = groupFigures([...names.keys()].map((userId) => ({ userId, team })), days)
-    const now = services.now()
-    const today = dayText(now)
-    const day = days[0]!
-    const workday = workdayOn(team.workdays, parseDay(day)!)
-    const over = day < today || (day === today && !!workday && now.getTime() >= at(now, workday.end))
-    return ok({
-      ...figures,
-      teamStatisticsVOList: per.map((p) => ({
-        teamId: team.id,
-        userId: p.userId,
-        teamName: names.get(p.userId) ?? '',
-        attendanceCount: p.summary.attendanceCount,
-        totalCount: days.filter((d) => d <= today && worksOn(team)(d)).length,
-        averageHours: p.summary.averageHours,
-        punchState: punchState(
-          p.records.find((r) => r.day === day),
-          !!workday,
-          over,
-        ),
-      })),
-    })
-  })
+  api.get(
+    '/punchRecord/getStatisticsByTypeAndTeam',
+    { config: { member: false }, schema: { querystring: TeamPeriodQuery, response: answers(MemberFigures) } },
+    async (request) => {
+      const user = currentUser(request)
+      if (user.mechanismId == null || !MANAGER_ROLES.includes(user.roleCode ?? '')) return refuse('无权查看考勤组统计')
+      const q = request.query
+      const team = repo.teamById(Number(q.teamId))
+      if (!team || team.mechanismId !== user.mechanismId) return refuse('考勤组不存在')
+      const begin = parseDay(q.beginTime.slice(0, 10))
+      const days = begin ? periodDays(q.type, begin, parseDay((q.endTime ?? '').slice(0, 10))) : null
+      if (!days) return refuse('时间范围有误')
+      const names = new Map(repo.members(team.id).map((m) => [m.userId, m.actualName]))
+      const { per, figures } = groupFigures([...names.keys()].map((userId) => ({ userId, team })), days)
+      const now = services.now()
+      const today = dayText(now)
+      const day = days[0]!
+      const workday = workdayOn(team.workdays, parseDay(day)!)
+      const over = day < today || (day === today && !!workday && now.getTime() >= at(now, workday.end))
+      return ok({
+        ...figures,
+        teamStatisticsVOList: per.map((p) => ({
+          teamId: team.id,
+          userId: p.userId,
+          teamName: names.get(p.userId) ?? '',
+          attendanceCount: p.summary.attendanceCount,
+          totalCount: days.filter((d) => d <= today && worksOn(team)(d)).length,
+          averageHours: p.summary.averageHours,
+          punchState: punchState(
+            p.records.find((r) => r.day === day),
+            !!workday,
+            over,
+          ),
+        })),
+      })
+    },
+  )
 
   // Sent without a token, so it answers only what the rules screen shows: the name and the times.
-  api.get('/attendanceTeam/getById', { config: { public: true }, schema: { querystring: TeamQuery } }, async (request) => {
-    const id = request.query.id ?? ''
-    const team = isId(id) ? repo.teamById(Number(id)) : undefined
-    if (!team) return refuse('您还未加入考勤组')
-    return ok({ id: team.id, teamName: team.teamName, punchTimeList: punchTimeList(team.workdays) })
-  })
+  api.get(
+    '/attendanceTeam/getById',
+    { config: { public: true }, schema: { querystring: TeamQuery, response: answers(TeamRules) } },
+    async (request) => {
+      const id = request.query.id ?? ''
+      const team = isId(id) ? repo.teamById(Number(id)) : undefined
+      if (!team) return refuse('您还未加入考勤组')
+      return ok({ id: team.id, teamName: team.teamName, punchTimeList: punchTimeList(team.workdays) })
+    },
+  )
 
-  api.get('/personnelInfo/getWorkingFile', { config: { member: true } }, async (request) => {
+  api.get('/personnelInfo/getWorkingFile', { config: { member: true }, schema: { response: answers(WorkingFile) } }, async (request) => {
     const user = memberOf(request)
     const now = services.now()
     const month = personSummary(user, monthDays(now))

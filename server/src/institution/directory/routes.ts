@@ -3,9 +3,20 @@ import { ok, refuse } from '../../envelope'
 import { memberOf, type Member } from '../../request'
 import type { PluginOptions } from '../../services'
 import { formatDate } from '../../time'
+import { answers } from '../answers'
 import { IdQuery, OptionalIdQuery } from '../ids'
 import { createDirectory, type Page, type PageArgs } from './repo'
-import { MembersQuery, SearchByTypeQuery, SearchQuery } from './schema'
+import {
+  Department,
+  Departments,
+  HitsOfType,
+  Mechanism,
+  Members,
+  MembersQuery,
+  SearchByTypeQuery,
+  SearchHits,
+  SearchQuery,
+} from './schema'
 
 const MAX_PAGE_SIZE = 50
 const EMPTY: Page<never> = { list: [], total: 0 }
@@ -18,33 +29,45 @@ const directory: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { servic
   const repo = createDirectory(services.db)
   const today = () => formatDate(services.now())
 
-  api.get('/mechanismInfo/getById', { config: { member: true } }, async (request) => {
+  api.get('/mechanismInfo/getById', { config: { member: true }, schema: { response: answers(Mechanism) } }, async (request) => {
     const { mechanismId } = memberOf(request)
     const record = repo.mechanism(mechanismId)
     return record ? ok(record) : refuse('机构不存在')
   })
 
   // Without an id: the top-level departments.
-  api.get('/organization/getList', { config: { member: true }, schema: { querystring: OptionalIdQuery } }, async (request) => {
-    const { mechanismId } = memberOf(request)
-    const id = request.query.id
-    if (!id) return ok(repo.topDepartments(mechanismId))
-    if (!repo.department(mechanismId, Number(id))) return refuse('部门不存在')
-    return ok(repo.subDepartments(mechanismId, Number(id)))
-  })
+  api.get(
+    '/organization/getList',
+    { config: { member: true }, schema: { querystring: OptionalIdQuery, response: answers(Departments) } },
+    async (request) => {
+      const { mechanismId } = memberOf(request)
+      const id = request.query.id
+      if (!id) return ok(repo.topDepartments(mechanismId))
+      if (!repo.department(mechanismId, Number(id))) return refuse('部门不存在')
+      return ok(repo.subDepartments(mechanismId, Number(id)))
+    },
+  )
 
-  api.get('/organization/getById', { config: { member: true }, schema: { querystring: IdQuery } }, async (request) => {
-    const { mechanismId } = memberOf(request)
-    const record = repo.department(mechanismId, Number(request.query.id))
-    return record ? ok(record) : refuse('部门不存在')
-  })
+  api.get(
+    '/organization/getById',
+    { config: { member: true }, schema: { querystring: IdQuery, response: answers(Department) } },
+    async (request) => {
+      const { mechanismId } = memberOf(request)
+      const record = repo.department(mechanismId, Number(request.query.id))
+      return record ? ok(record) : refuse('部门不存在')
+    },
+  )
 
-  api.get('/personnelInfo/list', { config: { member: true }, schema: { querystring: MembersQuery } }, async (request) => {
-    const { mechanismId } = memberOf(request)
-    const departmentId = Number(request.query.organizationId)
-    if (!repo.department(mechanismId, departmentId)) return refuse('部门不存在')
-    return ok(repo.members(mechanismId, departmentId, pageOf(request.query)))
-  })
+  api.get(
+    '/personnelInfo/list',
+    { config: { member: true }, schema: { querystring: MembersQuery, response: answers(Members) } },
+    async (request) => {
+      const { mechanismId } = memberOf(request)
+      const departmentId = Number(request.query.organizationId)
+      if (!repo.department(mechanismId, departmentId)) return refuse('部门不存在')
+      return ok(repo.members(mechanismId, departmentId, pageOf(request.query)))
+    },
+  )
 
   function search(user: Member, text: string, page: PageArgs) {
     if (text === '') {
@@ -59,26 +82,34 @@ const directory: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { servic
     }
   }
 
-  api.get('/globalSearch/pageList', { config: { member: true }, schema: { querystring: SearchQuery } }, async (request) => {
-    const text = (request.query.searchName ?? '').trim()
-    return ok(search(memberOf(request), text, pageOf(request.query, 4)))
-  })
+  api.get(
+    '/globalSearch/pageList',
+    { config: { member: true }, schema: { querystring: SearchQuery, response: answers(SearchHits) } },
+    async (request) => {
+      const text = (request.query.searchName ?? '').trim()
+      return ok(search(memberOf(request), text, pageOf(request.query, 4)))
+    },
+  )
 
-  api.get('/globalSearch/pageListByType', { config: { member: true }, schema: { querystring: SearchByTypeQuery } }, async (request) => {
-    const { userId, mechanismId } = memberOf(request)
-    const text = (request.query.searchName ?? '').trim()
-    const page = pageOf(request.query)
-    switch (request.query.type) {
-      case '1':
-        return ok({ customerInfoVOPage: text ? repo.residents(mechanismId, text, page, today()) : EMPTY })
-      case '2':
-        return ok({ nurseShiftVOPage: text ? repo.work(mechanismId, userId, text, page) : EMPTY })
-      case '5':
-        return ok({ personnelInfoVOPage: text ? repo.staff(mechanismId, text, page) : EMPTY })
-      default:
-        return refuse('搜索类型有误')
-    }
-  })
+  api.get(
+    '/globalSearch/pageListByType',
+    { config: { member: true }, schema: { querystring: SearchByTypeQuery, response: answers(HitsOfType) } },
+    async (request) => {
+      const { userId, mechanismId } = memberOf(request)
+      const text = (request.query.searchName ?? '').trim()
+      const page = pageOf(request.query)
+      switch (request.query.type) {
+        case '1':
+          return ok({ customerInfoVOPage: text ? repo.residents(mechanismId, text, page, today()) : EMPTY })
+        case '2':
+          return ok({ nurseShiftVOPage: text ? repo.work(mechanismId, userId, text, page) : EMPTY })
+        case '5':
+          return ok({ personnelInfoVOPage: text ? repo.staff(mechanismId, text, page) : EMPTY })
+        default:
+          return refuse('搜索类型有误')
+      }
+    },
+  )
 }
 
 export default directory

@@ -1,51 +1,6 @@
 import type { DB } from '../../db'
 import { formatDateTime } from '../../time'
-
-/** One element of the per-type totals. */
-export interface TypeSummary {
-  messageTypeStatus: number
-  messageTypeInfo: string
-  total: number
-  /** 0 while the type has unread messages: the app shows the badge then. */
-  status: 0 | 1
-}
-
-export interface MessageRow {
-  id: number
-  title: string
-  content: string
-  sendTime: string
-  /** Acknowledged (bed calls) or read. */
-  status: boolean
-}
-
-export interface BedCallRecord {
-  id: number
-  lastTime: string
-  avatar: string
-  name: string
-  bedNo: string
-}
-
-export interface AttachFile {
-  fileId: string
-  fileName: string
-  fileType: string
-}
-
-export interface AnnouncementSummary {
-  id: number
-  title: string
-  modifiedTime: string
-  attachFileVO?: AttachFile
-}
-
-export interface Announcement {
-  id: number
-  title: string
-  content: string
-  modifiedTime: string
-}
+import type { Announcement, AnnouncementSummary, BedCallRecord, MessageRow, TypeSummary } from './schema'
 
 export interface Page<T> {
   list: T[]

@@ -3,8 +3,9 @@ import { ok, refuse } from '../../envelope'
 import { memberOf } from '../../request'
 import type { PluginOptions } from '../../services'
 import { formatDate, formatDateTime } from '../../time'
+import { answers, noData } from '../answers'
 import { createNursing } from './repo'
-import { ServiceLogBody, ServiceTimeQuery } from './schema'
+import { HealthTypes, NursingTasks, ServiceLogBody, ServiceTimeQuery, ShiftCounts } from './schema'
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})(?: \d{2}:\d{2}:\d{2})?$/
 
@@ -29,24 +30,34 @@ const REFUSALS = {
 const nursing: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services }) => {
   const repo = createNursing(services.db)
 
-  api.get('/nurse/shift/getStatisticsByNurseId', { config: { member: true }, schema: { querystring: ServiceTimeQuery } }, async (request) => {
-    const user = memberOf(request)
-    const day = serviceDay(request.query.serviceTime, services.now())
-    if (!day) return refuse('服务时间格式有误')
-    return ok(repo.countsOf(user.userId, user.mechanismId, day))
-  })
+  api.get(
+    '/nurse/shift/getStatisticsByNurseId',
+    { config: { member: true }, schema: { querystring: ServiceTimeQuery, response: answers(ShiftCounts) } },
+    async (request) => {
+      const user = memberOf(request)
+      const day = serviceDay(request.query.serviceTime, services.now())
+      if (!day) return refuse('服务时间格式有误')
+      return ok(repo.countsOf(user.userId, user.mechanismId, day))
+    },
+  )
 
-  api.get('/nurse/shift/nurse/getListByNurseIdAndDate', { config: { member: true }, schema: { querystring: ServiceTimeQuery } }, async (request) => {
-    const user = memberOf(request)
-    const day = serviceDay(request.query.serviceTime, services.now())
-    if (!day) return refuse('服务时间格式有误')
-    return ok(repo.tasksOf(user.userId, user.mechanismId, day))
-  })
+  api.get(
+    '/nurse/shift/nurse/getListByNurseIdAndDate',
+    { config: { member: true }, schema: { querystring: ServiceTimeQuery, response: answers(NursingTasks) } },
+    async (request) => {
+      const user = memberOf(request)
+      const day = serviceDay(request.query.serviceTime, services.now())
+      if (!day) return refuse('服务时间格式有误')
+      return ok(repo.tasksOf(user.userId, user.mechanismId, day))
+    },
+  )
 
   // Reference data, read without a token.
-  api.get('/common/health/type', { config: { public: true } }, async () => ok({ list: repo.healthTypes() }))
+  api.get('/common/health/type', { config: { public: true }, schema: { response: answers(HealthTypes) } }, async () =>
+    ok({ list: repo.healthTypes() }),
+  )
 
-  api.post('/service/log/submit', { config: { member: true }, schema: { body: ServiceLogBody } }, async (request) => {
+  api.post('/service/log/submit', { config: { member: true }, schema: { body: ServiceLogBody, response: noData } }, async (request) => {
     const user = memberOf(request)
     const healthValue = request.body.healthValue.trim()
     if (healthValue === '') return refuse('请输入健康数据')

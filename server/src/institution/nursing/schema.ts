@@ -1,4 +1,5 @@
 import { Type, type Static } from '@fastify/type-provider-typebox'
+import { Nullable } from '../answers'
 import { IdValue } from '../ids'
 
 /** Empty: the server's today; else a day, with or without a time ("YYYY-MM-DD 00:00:00"). */
@@ -16,19 +17,27 @@ export const ServiceLogBody = Type.Object({
 })
 export type ServiceLogBody = Static<typeof ServiceLogBody>
 
-export interface ShiftCounts {
-  totalCount: number
-  completedCount: number
-  undoneCount: number
-}
+export const ShiftCounts = Type.Object({
+  totalCount: Type.Integer(),
+  completedCount: Type.Integer(),
+  undoneCount: Type.Integer(),
+})
+export type ShiftCounts = Static<typeof ShiftCounts>
 
-export interface NursingTask {
-  id: number
-  startTime: string
-  endTime: string
-  completed: boolean
-  serviceDate: string
-  nursingService: { id: number; serviceName: string; description: string }
-  customer: { id: number; name: string; avatar: string | null }
-  bedNoName: string
-}
+const NursingTask = Type.Object({
+  id: Type.Integer(),
+  startTime: Type.String(),
+  endTime: Type.String(),
+  completed: Type.Boolean(),
+  serviceDate: Type.String(),
+  nursingService: Type.Object({ id: Type.Integer(), serviceName: Type.String(), description: Type.String() }),
+  customer: Type.Object({ id: Type.Integer(), name: Type.String(), avatar: Nullable(Type.String()) }),
+  bedNoName: Type.String(),
+})
+export type NursingTask = Static<typeof NursingTask>
+
+export const NursingTasks = Type.Array(NursingTask)
+
+export const HealthTypes = Type.Object({
+  list: Type.Array(Type.Object({ id: Type.Integer(), value: Type.String(), unit: Type.String() })),
+})

@@ -1,5 +1,6 @@
 import type { DB } from '../../db'
 import { formatDateTime } from '../../time'
+import type { OrderDetails, OrderListItem } from './schema'
 
 /** Status codes of an order, in the order a delivery goes through them. */
 export const WAITING = 2
@@ -34,29 +35,6 @@ interface GoodsRow {
   name: string
   purchase_volume: number
   fee: number
-}
-
-/** An order row of the rider lists. `orderDeliveryFee` is absent when the shop charges none. */
-export interface OrderListItem {
-  orderNo: string
-  orderStatus: number
-  distributionMode: number
-  mallName: string
-  businessPicture: string
-  createTime: string
-  packingFee: number
-  orderDeliveryFee?: number
-  orderAmount: number
-  personerId: number | null
-}
-
-export interface OrderDetails extends OrderListItem {
-  buyerName: string
-  buyerContact: string
-  buyerAddress: string
-  mallContact: string
-  riderServiceTime: string
-  detailsVOList: { takeawayGoodsId: number; name: string; purchaseVolume: number; fee: number }[]
 }
 
 export interface NewOrder {

@@ -2,9 +2,10 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok, refuse } from '../../envelope'
 import { memberOf, type Member } from '../../request'
 import type { PluginOptions } from '../../services'
+import { answers, noData } from '../answers'
 import { demoOrder } from './demo-orders'
 import { createOrders, PICKED_UP, TAKEN, WAITING, type StepResult } from './repo'
-import { OrderNoParams, RiderListQuery, TakeBody, WaitingListQuery } from './schema'
+import { OrderDetails, OrderNoParams, Orders, RiderListQuery, TakeBody, WaitingListQuery } from './schema'
 
 const RIDER_ROLE = 'RIDER'
 const NOT_A_RIDER = '只有配送员可以处理订单'
@@ -42,39 +43,55 @@ const orders: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services 
     )
   }
 
-  api.get('/take/out/order/waitRiderReceiveOrderList', { config: { member: true }, schema: { querystring: WaitingListQuery } }, async (request) => {
-    const { mechanismId } = memberOf(request)
-    topUp(mechanismId)
-    const { pageNumber, pageSize } = paging(request.query)
-    return ok(repo.page(mechanismId, WAITING, pageNumber, pageSize))
-  })
+  api.get(
+    '/take/out/order/waitRiderReceiveOrderList',
+    { config: { member: true }, schema: { querystring: WaitingListQuery, response: answers(Orders) } },
+    async (request) => {
+      const { mechanismId } = memberOf(request)
+      topUp(mechanismId)
+      const { pageNumber, pageSize } = paging(request.query)
+      return ok(repo.page(mechanismId, WAITING, pageNumber, pageSize))
+    },
+  )
 
-  api.get('/take/out/order/riderOrderList', { config: { member: true }, schema: { querystring: RiderListQuery } }, async (request) => {
-    const { mechanismId } = memberOf(request)
-    const { pageNumber, pageSize } = paging(request.query)
-    return ok(repo.page(mechanismId, Number(request.query.orderStatus), pageNumber, pageSize))
-  })
+  api.get(
+    '/take/out/order/riderOrderList',
+    { config: { member: true }, schema: { querystring: RiderListQuery, response: answers(Orders) } },
+    async (request) => {
+      const { mechanismId } = memberOf(request)
+      const { pageNumber, pageSize } = paging(request.query)
+      return ok(repo.page(mechanismId, Number(request.query.orderStatus), pageNumber, pageSize))
+    },
+  )
 
-  api.get('/take/out/order/orderDetails/:orderNo', { config: { member: true }, schema: { params: OrderNoParams } }, async (request) => {
-    const { mechanismId, userId } = memberOf(request)
-    const details = repo.details(request.params.orderNo, mechanismId, userId)
-    return details ? ok(details) : refuse(REFUSALS.missing)
-  })
+  api.get(
+    '/take/out/order/orderDetails/:orderNo',
+    { config: { member: true }, schema: { params: OrderNoParams, response: answers(OrderDetails) } },
+    async (request) => {
+      const { mechanismId, userId } = memberOf(request)
+      const details = repo.details(request.params.orderNo, mechanismId, userId)
+      return details ? ok(details) : refuse(REFUSALS.missing)
+    },
+  )
 
-  api.post('/take/out/order/rider/take/orders', { config: { member: true }, schema: { body: TakeBody } }, async (request) => {
-    const user = memberOf(request)
-    if (!isRider(user)) return refuse(NOT_A_RIDER)
-    const taker = { id: user.userId, name: user.actualName, contact: user.phone }
-    const result = repo.take(request.body.orderNo, user.mechanismId, taker, services.now())
-    if (result === 'ok') return ok(null, '接单成功')
-    return refuse(result === 'wrong-status' ? '该订单已被其他骑手接了' : REFUSALS[result])
-  })
+  api.post(
+    '/take/out/order/rider/take/orders',
+    { config: { member: true }, schema: { body: TakeBody, response: noData } },
+    async (request) => {
+      const user = memberOf(request)
+      if (!isRider(user)) return refuse(NOT_A_RIDER)
+      const taker = { id: user.userId, name: user.actualName, contact: user.phone }
+      const result = repo.take(request.body.orderNo, user.mechanismId, taker, services.now())
+      if (result === 'ok') return ok(null, '接单成功')
+      return refuse(result === 'wrong-status' ? '该订单已被其他骑手接了' : REFUSALS[result])
+    },
+  )
 
   for (const [path, from] of [
     ['/take/out/order/rider/pickUp/:orderNo', TAKEN],
     ['/take/out/order/riderServed/:orderNo', PICKED_UP],
   ] as const) {
-    api.post(path, { config: { member: true }, schema: { params: OrderNoParams } }, async (request) => {
+    api.post(path, { config: { member: true }, schema: { params: OrderNoParams, response: noData } }, async (request) => {
       const user = memberOf(request)
       if (!isRider(user)) return refuse(NOT_A_RIDER)
       const result = repo.step(request.params.orderNo, user.mechanismId, user.userId, from, services.now())

@@ -1,4 +1,5 @@
-import { Type } from '@fastify/type-provider-typebox'
+import { Type, type Static } from '@fastify/type-provider-typebox'
+import { Nullable, Page } from '../answers'
 
 const Digits = (max: number) => Type.String({ pattern: `^\\d{1,${max}}$` })
 
@@ -28,3 +29,35 @@ export const TakeBody = Type.Object({
   riderId: Type.Optional(Type.Union([Type.String({ maxLength: 32 }), Type.Number()])),
   riderName: Type.Optional(Type.String({ maxLength: 64 })),
 })
+
+const Item = {
+  orderNo: Type.String(),
+  orderStatus: Type.Integer(),
+  distributionMode: Type.Integer(),
+  mallName: Type.String(),
+  businessPicture: Type.String(),
+  createTime: Type.String(),
+  packingFee: Type.Number(),
+  orderDeliveryFee: Type.Optional(Type.Number()),
+  orderAmount: Type.Number(),
+  personerId: Nullable(Type.Integer()),
+}
+
+/** An order row of the rider lists. `orderDeliveryFee` is absent when the shop charges none. */
+export const OrderListItem = Type.Object(Item)
+export type OrderListItem = Static<typeof OrderListItem>
+
+export const OrderDetails = Type.Object({
+  ...Item,
+  buyerName: Type.String(),
+  buyerContact: Type.String(),
+  buyerAddress: Type.String(),
+  mallContact: Type.String(),
+  riderServiceTime: Type.String(),
+  detailsVOList: Type.Array(
+    Type.Object({ takeawayGoodsId: Type.Integer(), name: Type.String(), purchaseVolume: Type.Integer(), fee: Type.Number() }),
+  ),
+})
+export type OrderDetails = Static<typeof OrderDetails>
+
+export const Orders = Page(OrderListItem)

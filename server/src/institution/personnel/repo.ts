@@ -1,5 +1,6 @@
 import type { DB } from '../../db'
 import { untilNextWrite } from '../../db/until-write'
+import type { AttachFile } from '../answers'
 
 interface StaffRow {
   id: number
@@ -16,12 +17,6 @@ interface StaffRow {
   file_id: string | null
   file_name: string | null
   file_type: string | null
-}
-
-export interface AttachFile {
-  fileId: string
-  fileName: string
-  fileType: string
 }
 
 /** A personnel record as the app reads it; `attachFileVO` is absent without a photo. */

@@ -1,27 +1,7 @@
 // Residents' SQL. Every read is bounded to one institution.
 import type { DB } from '../../db'
 import { pictureAddress } from '../picture-address'
-
-export interface FloorRow {
-  id: number
-  floorName: string
-  disabled?: boolean
-}
-
-export interface BuildingRow {
-  id: number
-  floorName: string
-  children: FloorRow[]
-}
-
-export interface PatientRow {
-  customerId: number
-  name: string
-  gender: number
-  age: number | null
-  floorName: string
-  customerFileBO: { avatar: string | null }
-}
+import type { BuildingRow, FloorRow, PatientRow } from './schema'
 
 interface CustomerRow {
   id: number

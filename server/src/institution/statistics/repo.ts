@@ -1,5 +1,6 @@
 import type { DB } from '../../db'
-import type { ChartItem, FinanceStatistics } from './schema'
+import type { ChartItem } from '../answers'
+import type { FinanceStatistics } from './schema'
 import type { Period } from './periods'
 
 export function createStatistics(db: DB) {

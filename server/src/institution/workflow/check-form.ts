@@ -1,6 +1,7 @@
 // The stand-in's own check of a filed application: every component of the template once, with a
 // value of its kind. The app checks the same before it sends; this keeps other clients honest.
-import type { ApprovalTemplate, FormValue, Outcome } from './repo'
+import type { FormValue, Outcome } from './repo'
+import type { ApprovalTemplate } from './schema'
 
 export const MAX_VALUE_LENGTH = 2000
 

@@ -1,6 +1,19 @@
 // Work functions, approval templates and applications, and emergency plans, over SQLite.
 import type { DB } from '../../db'
 import { formatDateTime } from '../../time'
+import type {
+  ApplicationRecord,
+  ApprovalTemplate,
+  Counters,
+  EmergencyPlan,
+  FlowNode,
+  FunctionEntry,
+  FunctionGroup,
+  NodeType,
+  Person,
+  RecordDetail,
+  TemplateComponent,
+} from './schema'
 
 export const WAITING = 1
 export const APPROVED = 2
@@ -15,98 +28,6 @@ export const STATUS_DESC: Record<number, string> = {
 }
 
 export const MOST_COMMON = 8
-
-export type NodeType = 'APPROVER' | 'NOTIFIER'
-
-export interface FunctionEntry {
-  id: number
-  functionName: string
-  description: string
-  iconAddress: string
-  markApprovalTemplate: boolean
-  markAllowDelete: boolean
-  /** The template's id, for an approval template. */
-  url: string | null
-  /** The screen's path, for any other function. */
-  functionId: string | null
-}
-
-export interface FunctionGroup {
-  functionGroupName: string
-  functionGroupCode: number
-  functions: FunctionEntry[]
-}
-
-export interface Person {
-  userId: number
-  personnelName: string
-}
-
-export interface TemplateComponent {
-  name: string
-  component: {
-    id: number
-    componentType: string
-    tip: string
-    title: string
-    secondTitle: string
-    options: string[]
-  }
-}
-
-export interface FlowNode {
-  node: { nodeType: NodeType; sortValue: number; personnelList: Person[] }
-  personnelList: Person[]
-}
-
-export interface ApprovalTemplate {
-  id: number
-  templateName: string
-  components: TemplateComponent[]
-  nodes: FlowNode[]
-}
-
-export interface Sponsor {
-  userId: number
-  personnelName: string
-  organizationName: string | null
-}
-
-export interface ApplicationRecord {
-  id: number
-  sponsor: Sponsor | null
-  template: { id: number; templateName: string }
-  addTime: string
-  approvalStatus: number
-  approvalStatusDesc: string
-  reviewTime: string | null
-}
-
-export interface RecordDetail extends Omit<ApplicationRecord, 'template'> {
-  auditResult: string | null
-  template: {
-    id: number
-    templateName: string
-    nodes: FlowNode[]
-    components: (TemplateComponent & { componentValue: string })[]
-  }
-}
-
-export interface Counters {
-  myInitiated: number
-  ccMime: number
-  pendingMyApproval: number
-  myApproval: number
-}
-
-export interface EmergencyPlan {
-  id: number
-  planName: string
-  planType: number
-  planPurpose: string
-  planMeasures: string
-  planPrecautions: string
-}
 
 export interface Page<T> {
   list: T[]
