@@ -2,7 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DAY, MINUTE, SECOND } from '../src/time'
 import { DEMO_INVITATION_CODE } from '../src/institution/account/seed'
 import type { InjectOptions } from 'fastify'
+import { UserRecord } from '../src/institution/account/schema'
+import { Answer, NoData } from '../src/institution/answers'
+import { PersonnelRecord } from '../src/institution/personnel/schema'
 import { build, PASSWORD, phoneOf, type TestApp } from './helpers'
+import { AnyAnswer, dataOf, typed } from './typed'
 
 let t: TestApp
 beforeAll(async () => {
@@ -10,8 +14,9 @@ beforeAll(async () => {
 })
 afterAll(() => t.close())
 
-const send = async (phone: string) => (await t.call({ method: 'POST', url: `/api/${phone}/login/send/code` })).body
-const login = async (phone: string, code: string) => (await t.call({ method: 'POST', url: `/api/${phone}/login/${code}` })).body
+const send = async (phone: string) => typed(await t.call({ method: 'POST', url: `/api/${phone}/login/send/code` }), NoData)
+const Login = Answer(UserRecord)
+const login = async (phone: string, code: string) => typed(await t.call({ method: 'POST', url: `/api/${phone}/login/${code}` }), Login)
 const outboxCode = (phone: string) => t.outboxCode(phone)
 const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
 
@@ -59,8 +64,8 @@ describe('logging in by code', () => {
       roleCode: 'NURSE',
       roleName: '护理员',
     })
-    const own = await t.call({ url: '/api/personnelInfo/getById', token: answer.data.token })
-    expect(own.body.data.userId).toBe(5)
+    const own = await t.call({ url: '/api/personnelInfo/getById', token: answer.data?.token })
+    expect(dataOf(own, PersonnelRecord).userId).toBe(5)
 
     expect(await login(phone, code)).toEqual({ status: 0, message: '验证码无效', data: null })
   })
@@ -96,7 +101,7 @@ describe('logging in by code', () => {
 
 describe('logging in by password', () => {
   const passwordLogin = async (loginName: string, password: string) =>
-    (await t.call({ method: 'POST', url: '/api/login', payload: { loginName, password } })).body
+    typed(await t.call({ method: 'POST', url: '/api/login', payload: { loginName, password } }), Login)
 
   it('answers the same user record as the code login', async () => {
     const answer = await passwordLogin(phoneOf('RIDER'), PASSWORD)
@@ -118,7 +123,7 @@ describe('logging in by password', () => {
     expect((await passwordLogin(phone, PASSWORD)).message).toBe('错误次数过多，请15分钟后再试')
     t.clock.advance(15 * MINUTE)
     const res = await t.call({ method: 'POST', url: '/api/login', payload: { loginName: phone, password: PASSWORD } })
-    expect(res.body.status).toBe(1)
+    expect(typed(res, Login).status).toBe(1)
     expect(res.headers['cache-control']).toBe('no-store')
   })
 })
@@ -127,9 +132,9 @@ describe('wrong codes and passwords from elsewhere', () => {
   const OWNER = '10.0.0.5'
   const from = (remoteAddress: string) => ({
     code: async (phone: string, code: string) =>
-      (await t.call({ method: 'POST', url: `/api/${phone}/login/${code}`, remoteAddress })).body,
+      typed(await t.call({ method: 'POST', url: `/api/${phone}/login/${code}`, remoteAddress }), Login),
     password: async (phone: string, password: string) =>
-      (await t.call({ method: 'POST', url: '/api/login', payload: { loginName: phone, password }, remoteAddress })).body,
+      typed(await t.call({ method: 'POST', url: '/api/login', payload: { loginName: phone, password }, remoteAddress }), Login),
   })
 
   it('lock out the address that made them, never the owner', async () => {
@@ -173,12 +178,11 @@ describe('tokens', () => {
     const capped = await build({ limits: { tokensPerUser: 2 } })
     try {
       const logIn = async () =>
-        (await capped.call({ method: 'POST', url: '/api/login', payload: { loginName: phoneOf('NURSE'), password: PASSWORD } })).body.data
-          .token as string
+        dataOf(await capped.call({ method: 'POST', url: '/api/login', payload: { loginName: phoneOf('NURSE'), password: PASSWORD } }), UserRecord).token
       const [first, second, third] = [await logIn(), await logIn(), await logIn()]
-      const status = async (token: string) => (await capped.call({ url: '/api/personnelInfo/getById', token })).body.status
+      const status = async (token: string) => typed(await capped.call({ url: '/api/personnelInfo/getById', token }), Answer(PersonnelRecord)).status
       expect([await status(first), await status(second), await status(third)]).toEqual([1000, 1, 1])
-      expect((await capped.call({ url: '/api/userLogout', token: third })).body.status).toBe(1)
+      expect(typed(await capped.call({ url: '/api/userLogout', token: third }), NoData).status).toBe(1)
       expect([await status(second), await status(third)]).toEqual([1, 1000])
     } finally {
       await capped.close()
@@ -220,7 +224,7 @@ describe('tries sent together', () => {
   const LOCKED = ['错误次数过多，请15分钟后再试', '尝试次数过多，请1分钟后再试']
   const ADDRESSES = ['198.18.0.1', '198.18.0.2', '198.18.0.3', '198.18.0.4']
   const sendAll = async (requests: InjectOptions[]) =>
-    (await Promise.all(requests.map((r) => together.call(r)))).map((a) => a.body.message as string)
+    (await Promise.all(requests.map((r) => together.call(r)))).map((a) => typed(a, AnyAnswer).message)
   /** The answers of the tries that were judged, not refused as locked. */
   const judged = (messages: string[]) => messages.filter((m) => !LOCKED.includes(m))
 
@@ -273,7 +277,7 @@ describe('tries sent together', () => {
       (phone: string, code: string) => ({ method: 'POST' as const, url: `/api/${phone}/login/${code}` }),
     ],
   ])('judge at most twenty of 120 wrong %s from four addresses, and refuse the right ones sent with them', async (_case, phone, sendUrl, wrongMessage, attempt) => {
-    expect((await together.call({ method: 'POST', url: sendUrl(phone) })).body.status).toBe(1)
+    expect(typed(await together.call({ method: 'POST', url: sendUrl(phone) }), NoData).status).toBe(1)
     const code = await together.outboxCode(phone)
     const wrong = wrongCode(code)
     const messages = await sendAll([
@@ -291,6 +295,6 @@ describe('tries sent together', () => {
     const code = await together.outboxCode(phone)
     const refused = await sendAll(Array.from({ length: 5 }, () => ({ ...registration(phone, wrongCode(code), 'ZZZZZZZZ'), remoteAddress })))
     expect(refused).toEqual(Array(5).fill('邀请码无效或已被使用'))
-    expect((await together.call({ ...registration(phone, code), remoteAddress })).body.message).toBe('注册成功')
+    expect(typed(await together.call({ ...registration(phone, code), remoteAddress }), NoData).message).toBe('注册成功')
   })
 })

@@ -2,7 +2,9 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DAY, SECOND } from '../src/time'
+import { NoData } from '../src/institution/answers'
 import { build, HAS_CHINESE, phoneOf, type TestApp } from './helpers'
+import { AnyAnswer, typed } from './typed'
 
 let t: TestApp
 beforeAll(async () => {
@@ -26,7 +28,7 @@ describe('token check', () => {
   it('answers status 1000 once the token is seven days old', async () => {
     const token = await t.loginAs('NURSE')
     t.clock.advance(7 * DAY - SECOND)
-    expect((await t.call({ url: '/api/personnelInfo/getById', token })).body.status).toBe(1)
+    expect(typed(await t.call({ url: '/api/personnelInfo/getById', token }), AnyAnswer).status).toBe(1)
     t.clock.advance(2 * SECOND)
     expect((await t.call({ url: '/api/personnelInfo/getById', token })).body).toEqual(EXPIRED)
   })
@@ -68,8 +70,9 @@ describe('answers to bad input under /api', () => {
     const res = await t.call({ ...options, token: withToken ? token : undefined })
     expect(res.code).toBeLessThan(500)
     expect(res.type).toMatch(/^application\/json/)
-    expect(res.body).toEqual({ status: 0, message, data: null })
-    expect(res.body.message).toMatch(HAS_CHINESE)
+    const body = typed(res, NoData)
+    expect(body).toEqual({ status: 0, message, data: null })
+    expect(body.message).toMatch(HAS_CHINESE)
   })
 
   it('answers unknown platform paths in the platform shape', async () => {
@@ -115,7 +118,7 @@ describe('the log', () => {
       const phone = phoneOf('FINANCE')
       await logged.call({ method: 'POST', url: `/api/${phone}/login/send/code` })
       const code = await logged.outboxCode(phone)
-      expect((await logged.call({ method: 'POST', url: `/api/${phone}/login/${code}` })).body.status).toBe(1)
+      expect(typed(await logged.call({ method: 'POST', url: `/api/${phone}/login/${code}` }), AnyAnswer).status).toBe(1)
       expect(lines.join('\n')).toContain('/login/******')
       expect(lines.join('\n')).not.toContain(code)
     } finally {

@@ -1,5 +1,9 @@
+import type { TSchema } from '@fastify/type-provider-typebox'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { Answer, NoData } from '../src/institution/answers'
+import { DetailLines, MemberFigures, PunchDay, Summary, TeamFigures, TeamRules, WorkingFile } from '../src/institution/attendance/schema'
 import { build, HAS_CHINESE, type TestApp } from './helpers'
+import { dataOf, typed } from './typed'
 
 // The clock starts on Wednesday 2026-12-23 at 09:30; the demo nurse (护理一组, every day 08:00-17:00)
 // has no record today; the front desk (行政组) works Monday to Friday 09:00-18:00.
@@ -15,9 +19,13 @@ afterEach(() => t.close())
 const NURSE_PLACE = 'Varnel颐养中心护理楼'
 const clockIn = { attendanceTeamId: 1, firstPunchAddress: NURSE_PLACE, id: '', remark: '', secondPunchAddress: '' }
 
-const today = async (token = nurse, searchTime = '') =>
-  (await t.call({ url: `/api/punchRecord/getById?searchTime=${encodeURIComponent(searchTime)}`, token })).body
-const save = async (payload: object, token = nurse) => (await t.call({ method: 'POST', url: '/api/punchRecord/save', payload, token })).body
+const get = async <T extends TSchema>(url: string, schema: T, token = nurse) => dataOf(await t.call({ url, token }), schema)
+const refusal = async (url: string, token?: string) => typed(await t.call({ url, token }), NoData)
+const todayAnswer = async (token = nurse, searchTime = '') =>
+  typed(await t.call({ url: `/api/punchRecord/getById?searchTime=${encodeURIComponent(searchTime)}`, token }), Answer(PunchDay))
+const today = () => get('/api/punchRecord/getById?searchTime=', PunchDay)
+const firstRecord = async () => (await today()).recordVOS![0]!
+const save = async (payload: object, token = nurse) => typed(await t.call({ method: 'POST', url: '/api/punchRecord/save', payload, token }), NoData)
 const clockOut = (id: number) => ({ ...clockIn, id, secondPunchAddress: NURSE_PLACE })
 const at = (h: number, m: number, s = 0) => t.clock.set(new Date(2026, 11, 23, h, m, s))
 
@@ -30,8 +38,7 @@ describe('punches', () => {
   ])('should judge a clock-in %s', async (_case, time, status, desc) => {
     at(...(time as [number, number, number?]))
     expect(await save(clockIn)).toMatchObject({ status: 1 })
-    const { data } = await today()
-    expect(data.recordVOS[0]).toMatchObject({
+    expect(await firstRecord()).toMatchObject({
       firstPunchStatus: status,
       firstPunchStatusDesc: desc,
       firstPunchAddress: NURSE_PLACE,
@@ -43,24 +50,24 @@ describe('punches', () => {
   it('should judge the clock-out and update it on a second one', async () => {
     at(7, 58)
     await save(clockIn)
-    const id = (await today()).data.recordVOS[0].id
+    const id = (await firstRecord()).id
     at(16, 30)
     expect(await save(clockOut(id))).toMatchObject({ status: 1 })
-    expect((await today()).data.recordVOS[0]).toMatchObject({ secondPunchTime: '16:30:00', secondPunchStatus: 2, secondPunchStatusDesc: '早退' })
+    expect(await firstRecord()).toMatchObject({ secondPunchTime: '16:30:00', secondPunchStatus: 2, secondPunchStatusDesc: '早退' })
     at(17, 5, 9)
     expect(await save(clockOut(id))).toMatchObject({ status: 1 })
-    expect((await today()).data.recordVOS[0]).toMatchObject({ secondPunchTime: '17:05:09', secondPunchStatus: 0 })
-    const month = (await t.call({ url: '/api/punchRecord/getByMonth?searchTime=', token: nurse })).body.data
+    expect(await firstRecord()).toMatchObject({ secondPunchTime: '17:05:09', secondPunchStatus: 0 })
+    const month = await get('/api/punchRecord/getByMonth?searchTime=', Summary)
     expect(month).toMatchObject({ attendanceCount: expect.any(Number), leaveCount: expect.any(Number) })
   })
 
   it('should answer today with the server time, the team and its places', async () => {
-    const { data } = await today()
+    const data = await today()
     expect(data.systemTime).toBe('2026-12-23 09:30:00')
     expect(data.recordVOS).toBeNull()
     expect(data.attendanceTeamVO).toMatchObject({ id: 1, teamName: '护理一组' })
-    expect(data.attendanceTeamVO.addressList[0]).toMatchObject({ addressName: NURSE_PLACE, scope: 300 })
-    expect(data.attendanceTeamVO.workdayList).toContainEqual({ workday: 7, workStartTime: '08:00:00', workEndTime: '17:00:00' })
+    expect(data.attendanceTeamVO?.addressList[0]).toMatchObject({ addressName: NURSE_PLACE, scope: 300 })
+    expect(data.attendanceTeamVO?.workdayList).toContainEqual({ workday: 7, workStartTime: '08:00:00', workEndTime: '17:00:00' })
   })
 
   it('should leave exactly one record after 50 simultaneous clock-ins', async () => {
@@ -99,7 +106,7 @@ describe('refused punches', () => {
   it('should refuse a clock-out at the same moment and one on someone else’s record', async () => {
     at(8, 0)
     await save(clockIn)
-    const id = (await today()).data.recordVOS[0].id
+    const id = (await firstRecord()).id
     at(17, 30)
     expect(await save(clockOut(id))).toMatchObject({ status: 1 })
     expect(await save(clockOut(id))).toMatchObject({ status: 0, message: '请勿重复打卡' })
@@ -109,8 +116,8 @@ describe('refused punches', () => {
   })
 
   it('should refuse a bad search day with a Chinese message', async () => {
-    expect(await today(nurse, '2026-02-30')).toMatchObject({ status: 0, message: '日期格式有误' })
-    const answer = await today(nurse, "1' OR 1=1")
+    expect(await todayAnswer(nurse, '2026-02-30')).toMatchObject({ status: 0, message: '日期格式有误' })
+    const answer = await todayAnswer(nurse, "1' OR 1=1")
     expect(answer.status).toBe(0)
     expect(answer.message).toMatch(HAS_CHINESE)
   })
@@ -119,37 +126,40 @@ describe('refused punches', () => {
 describe('statistics', () => {
   it('should keep the team statistics to managers', async () => {
     const url = '/api/punchRecord/getTeamStatisticsByType?type=1&beginTime=2026-12-22%2000:00:00&endTime='
-    expect((await t.call({ url, token: nurse })).body).toMatchObject({ status: 0, message: '无权查看考勤组统计' })
+    expect(await refusal(url, nurse)).toMatchObject({ status: 0, message: '无权查看考勤组统计' })
     const manager = t.tokenFor('EXECUTIVES')
-    const { data } = (await t.call({ url, token: manager })).body
+    const data = await get(url, TeamFigures, manager)
     expect(data.totalPerson).toBe(8)
-    expect(data.teamStatisticsVOList.map((r: { teamName: string }) => r.teamName)).toEqual(['护理一组', '行政组', '后勤配送组'])
+    expect(data.teamStatisticsVOList.map((r) => r.teamName)).toEqual(['护理一组', '行政组', '后勤配送组'])
   })
 
   it('should show one team member by member, and no team of another institution', async () => {
     const manager = t.tokenFor('EXECUTIVES')
     const url = (teamId: number) => `/api/punchRecord/getStatisticsByTypeAndTeam?type=2&beginTime=2026-12-14%2000:00:00&endTime=2026-12-20%2000:00:00&teamId=${teamId}`
-    const { data } = (await t.call({ url: url(1), token: manager })).body
-    expect(data.teamStatisticsVOList.map((r: { teamName: string }) => r.teamName)).toEqual(['陈秀兰', '李春梅'])
-    expect(data.teamStatisticsVOList[0].totalCount).toBe(7)
-    expect((await t.call({ url: url(99), token: manager })).body).toMatchObject({ status: 0, message: '考勤组不存在' })
+    const data = await get(url(1), MemberFigures, manager)
+    expect(data.teamStatisticsVOList.map((r) => r.teamName)).toEqual(['陈秀兰', '李春梅'])
+    expect(data.teamStatisticsVOList[0]?.totalCount).toBe(7)
+    expect(await refusal(url(99), manager)).toMatchObject({ status: 0, message: '考勤组不存在' })
   })
 
   it('should give the days behind a figure', async () => {
     const url = '/api/punchRecord/getPersonStatisticsDetails?beginTime=2026-12-01%2000:00:00&code=2&endTime=&type=2'
-    const { data } = (await t.call({ url, token: nurse })).body
+    const data = await get(url, DetailLines)
     expect(data.length).toBeGreaterThan(10)
     expect(data[0]).toMatchObject({ attendanceDate: expect.stringMatching(/^2026-12-\d\d$/), dayName: expect.stringMatching(/^周/) })
   })
 
   it('should answer the rules without a token', async () => {
-    const { body } = await t.call({ url: '/api/attendanceTeam/getById?id=2' })
-    expect(body.data).toEqual({ id: 2, teamName: '行政组', punchTimeList: [{ workDay: '周一至周五', workTime: '09:00-18:00' }] })
-    expect((await t.call({ url: '/api/attendanceTeam/getById?id=' })).body).toMatchObject({ status: 0 })
+    expect(dataOf(await t.call({ url: '/api/attendanceTeam/getById?id=2' }), TeamRules)).toEqual({
+      id: 2,
+      teamName: '行政组',
+      punchTimeList: [{ workDay: '周一至周五', workTime: '09:00-18:00' }],
+    })
+    expect(await refusal('/api/attendanceTeam/getById?id=')).toMatchObject({ status: 0 })
   })
 
   it('should fill the work archive', async () => {
-    const { data } = (await t.call({ url: '/api/personnelInfo/getWorkingFile', token: nurse })).body
+    const data = await get('/api/personnelInfo/getWorkingFile', WorkingFile)
     expect(data.attendance.attendanceCount).toBeGreaterThan(10)
     expect(data).toMatchObject({ workflow: { pendingMyApproval: expect.any(Number) }, serviceWork: { serviceCount: expect.any(Number) } })
   })

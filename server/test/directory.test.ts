@@ -1,5 +1,9 @@
+import type { TSchema } from '@fastify/type-provider-typebox'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { NoData } from '../src/institution/answers'
+import { Department, Departments, HitsOfType, Mechanism, Members, SearchHits } from '../src/institution/directory/schema'
 import { build, HAS_CHINESE, type TestApp } from './helpers'
+import { dataOf, typed } from './typed'
 
 let t: TestApp
 let nurse: string
@@ -28,31 +32,33 @@ beforeAll(async () => {
 })
 afterAll(() => t.close())
 
-const get = async (url: string, token = nurse) => (await t.call({ url: `/api${url}`, token })).body
+const call = (url: string, token = nurse) => t.call({ url: `/api${url}`, token })
+const get = async <T extends TSchema>(url: string, schema: T, token = nurse) => dataOf(await call(url, token), schema)
+const refusal = async (url: string, token = nurse) => typed(await call(url, token), NoData)
 
 describe('departments', () => {
   it('answers the institution and its top-level departments in their order', async () => {
-    expect((await get('/mechanismInfo/getById')).data).toMatchObject({ mechanismName: 'Varnel颐养中心', addressDetail: expect.any(String) })
-    const top = (await get('/organization/getList')).data.map((d: { organizationName: string }) => d.organizationName)
+    expect(await get('/mechanismInfo/getById', Mechanism)).toMatchObject({ mechanismName: 'Varnel颐养中心', addressDetail: expect.any(String) })
+    const top = (await get('/organization/getList', Departments)).map((d) => d.organizationName)
     expect(top).toEqual(['院办', '护理部', '后勤部', '财务部', '医务部', '膳食部', '行政人事部'])
   })
 
   it('walks down three levels, with the head of each department', async () => {
-    expect((await get('/organization/getList?id=2')).data.map((d: { id: number }) => d.id)).toEqual([3, 4])
-    expect((await get('/organization/getList?id=3')).data.map((d: { organizationName: string }) => d.organizationName)).toEqual([
+    expect((await get('/organization/getList?id=2', Departments)).map((d) => d.id)).toEqual([3, 4])
+    expect((await get('/organization/getList?id=3', Departments)).map((d) => d.organizationName)).toEqual([
       '一区白班',
       '一区夜班',
     ])
-    expect((await get('/organization/getList?id=13')).data).toEqual([])
-    expect((await get('/organization/getById?id=3')).data).toMatchObject({ organizationHeader: 5, organizationHeaderName: '陈秀兰' })
+    expect(await get('/organization/getList?id=13', Departments)).toEqual([])
+    expect(await get('/organization/getById?id=3', Department)).toMatchObject({ organizationHeader: 5, organizationHeaderName: '陈秀兰' })
   })
 
   it('pages a leaf department’s members', async () => {
-    const first = (await get('/personnelInfo/list?organizationId=13&pageNumber=1&pageSize=10')).data
+    const first = await get('/personnelInfo/list?organizationId=13&pageNumber=1&pageSize=10', Members)
     expect(first.total).toBe(14)
     expect(first.list).toHaveLength(10)
     expect(first.list[0]).toMatchObject({ userId: expect.any(Number), personnelName: expect.stringMatching(HAS_CHINESE) })
-    const second = (await get('/personnelInfo/list?organizationId=13&pageNumber=2&pageSize=10')).data
+    const second = await get('/personnelInfo/list?organizationId=13&pageNumber=2&pageSize=10', Members)
     expect(second.list).toHaveLength(4)
   })
 
@@ -63,20 +69,20 @@ describe('departments', () => {
     ['/organization/getById?id=abc'],
     ['/personnelInfo/list?organizationId=1&pageSize=0'],
   ])('refuses %s in Chinese', async (url) => {
-    const body = await get(url)
+    const body = await refusal(url)
     expect(body.status).toBe(0)
     expect(body.message).toMatch(HAS_CHINESE)
   })
 
   it('answers a department’s head only to a logged-in member of an institution', async () => {
-    expect((await t.call({ url: '/api/organization/getById?id=3' })).body.status).toBe(1000)
-    expect((await get('/organization/getById?id=3', outsider)).status).toBe(0)
+    expect(typed(await t.call({ url: '/api/organization/getById?id=3' }), NoData).status).toBe(1000)
+    expect((await refusal('/organization/getById?id=3', outsider)).status).toBe(0)
   })
 })
 
 describe('global search', () => {
-  const search = async (text: string, token = nurse) =>
-    (await get(`/globalSearch/pageList?pageNumber=1&pageSize=4&searchName=${encodeURIComponent(text)}`, token)).data
+  const url = (text: string) => `/globalSearch/pageList?pageNumber=1&pageSize=4&searchName=${encodeURIComponent(text)}`
+  const search = async (text: string, token = nurse) => get(url(text), SearchHits, token)
 
   it('answers four hits per kind with each kind’s total, and no one of another institution', async () => {
     const d = await search('王')
@@ -84,10 +90,10 @@ describe('global search', () => {
     expect(d.customerInfoVOPage.list).toHaveLength(4)
     expect(d.customerInfoVOPage.total).toBeGreaterThan(4)
     expect(d.customerInfoVOPage.list[0]).toMatchObject({ customerId: expect.any(Number), name: expect.stringContaining('王'), floorName: expect.any(String) })
-    const names = [...d.personnelInfoVOPage.list, ...d.customerInfoVOPage.list].map((h: { personnelName?: string; name?: string }) => h.personnelName ?? h.name)
+    const names = [...d.personnelInfoVOPage.list.map((h) => h.personnelName), ...d.customerInfoVOPage.list.map((h) => h.name)]
     expect(names).not.toContain('王外院')
     expect(names).not.toContain('王邻居')
-    for (const kind of ['messageVOPage', 'nurseShiftVOPage', 'emergencyPlanVOPage']) expect(d[kind]).toMatchObject({ list: expect.any(Array), total: expect.any(Number) })
+    for (const kind of ['messageVOPage', 'nurseShiftVOPage', 'emergencyPlanVOPage'] as const) expect(d[kind]).toMatchObject({ list: expect.any(Array), total: expect.any(Number) })
   })
 
   it('finds the caller’s own nursing work by service or resident name', async () => {
@@ -102,7 +108,7 @@ describe('global search', () => {
     ['_', ['下_划线']],
   ])('matches %j literally', async (text, names) => {
     const d = await search(text)
-    expect(d.personnelInfoVOPage.list.map((h: { personnelName: string }) => h.personnelName)).toEqual(names)
+    expect(d.personnelInfoVOPage.list.map((h) => h.personnelName)).toEqual(names)
     expect(d.customerInfoVOPage.total).toBe(0)
   })
 
@@ -111,17 +117,17 @@ describe('global search', () => {
     expect(d.messageVOPage.total).toBeGreaterThan(0)
     expect(d.messageVOPage.list[0]).toMatchObject({ id: expect.any(Number), title: expect.stringContaining('跌倒') })
     expect(d.emergencyPlanVOPage.list[0]).toMatchObject({ planName: expect.stringContaining('跌倒') })
-    expect((await search('跌倒', outsider))).toBeNull()
+    expect(await refusal(url('跌倒'), outsider)).toMatchObject({ status: 0, data: null })
   })
 
   it('pages one kind through to its total', async () => {
     const url = (n: number) => `/globalSearch/pageListByType?pageNumber=${n}&pageSize=10&searchName=${encodeURIComponent('孙')}&type=1`
-    const first = (await get(url(1))).data.customerInfoVOPage
+    const first = (await get(url(1), HitsOfType)).customerInfoVOPage!
     const pages = Math.ceil(first.total / 10)
-    const last = (await get(url(pages))).data.customerInfoVOPage
+    const last = (await get(url(pages), HitsOfType)).customerInfoVOPage!
     expect(first.list).toHaveLength(10)
     expect(last.list.length).toBe(first.total - (pages - 1) * 10)
-    expect((await get('/globalSearch/pageListByType?searchName=x&type=3')).status).toBe(0)
+    expect((await refusal('/globalSearch/pageListByType?searchName=x&type=3')).status).toBe(0)
   })
 
   it('answers nothing for an empty text', async () => {

@@ -5,7 +5,9 @@ import { brotliDecompressSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { solidPng } from '../src/files/png'
 import { contentSecurityPolicy, serviceOrigins } from '../src/http/security-headers'
+import { PersonnelRecord } from '../src/institution/personnel/schema'
 import { build, HAS_CHINESE, phoneOf, type TestApp } from './helpers'
+import { AnyAnswer, dataOf, typed } from './typed'
 
 let t: TestApp
 beforeAll(async () => {
@@ -26,7 +28,7 @@ const filePart = (content: Buffer, filename: string) =>
   ])
 const PNG = solidPng(8, 8, [10, 120, 200])
 const stillAnswers = async (app: TestApp) =>
-  expect((await app.call({ url: '/api/punchRecord/getSystemTime' })).body.status).toBe(1)
+  expect(typed(await app.call({ url: '/api/punchRecord/getSystemTime' }), AnyAnswer).status).toBe(1)
 
 describe('malformed requests', () => {
   const cutOff = filePart(PNG, 'a.png').subarray(0, 120)
@@ -59,7 +61,7 @@ describe('malformed requests', () => {
   it('still reads numbers from a query string where the route says so', async () => {
     const token = t.tokenFor('NURSE')
     const res = await t.call({ url: '/api/personnelInfo/getById?id=5', token })
-    expect(res.body).toMatchObject({ status: 1, data: { userId: 5 } })
+    expect(dataOf(res, PersonnelRecord)).toMatchObject({ userId: 5 })
   })
 
   it.each(['/api/13800000005/%6Cogin/123456', '/api/%31%33800000005/login/123456', '/api/punchRecord/%67etSystemTime'])(
@@ -255,9 +257,9 @@ describe('logins from one address', () => {
       const attempt = (remoteAddress: string) =>
         limited.call({ method: 'POST', url: '/api/login', payload: { loginName: `guess-${Math.random()}`, password: 'x' }, remoteAddress })
       const answers = [await attempt('203.0.113.9'), await attempt('203.0.113.9'), await attempt('203.0.113.9'), await attempt('203.0.113.9')]
-      expect(answers.map((a) => a.body.message)).toEqual(['账号或密码错误', '账号或密码错误', '账号或密码错误', '操作过于频繁，请稍后再试'])
+      expect(answers.map((a) => typed(a, AnyAnswer).message)).toEqual(['账号或密码错误', '账号或密码错误', '账号或密码错误', '操作过于频繁，请稍后再试'])
       expect(answers[3]).toMatchObject({ code: 429, body: { status: 0, data: null } })
-      expect((await attempt('203.0.113.10')).body.message).toBe('账号或密码错误')
+      expect(typed(await attempt('203.0.113.10'), AnyAnswer).message).toBe('账号或密码错误')
 
       const sendCode = () => limited.call({ method: 'POST', url: `/api/${phoneOf('NURSE')}/login/send/code`, remoteAddress: '203.0.113.9' })
       await sendCode()

@@ -1,5 +1,10 @@
+import type { TSchema } from '@fastify/type-provider-typebox'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { Answer, NoData } from '../src/institution/answers'
+import { HealthTypes, NursingTasks, ShiftCounts } from '../src/institution/nursing/schema'
+import { FinanceStatistics, Money, ResidentCounts, StaffCounts } from '../src/institution/statistics/schema'
 import { build, HAS_CHINESE, type TestApp } from './helpers'
+import { dataOf, typed } from './typed'
 
 let t: TestApp
 const tokens: Record<string, string> = {}
@@ -10,32 +15,34 @@ beforeAll(async () => {
 })
 afterAll(() => t.close())
 
-const get = async (url: string, token?: string) => (await t.call({ url: `/api${url}`, token })).body
+const call = (url: string, token?: string) => t.call({ url: `/api${url}`, token })
+const get = async <T extends TSchema>(url: string, schema: T, token?: string) => dataOf(await call(url, token), schema)
+const refusal = async (url: string, token?: string) => typed(await call(url, token), NoData)
 const post = async (url: string, payload: unknown, token?: string) =>
-  (await t.call({ method: 'POST', url: `/api${url}`, payload: payload as object, token })).body
+  typed(await t.call({ method: 'POST', url: `/api${url}`, payload: payload as object, token }), NoData)
 
 describe('manager statistics', () => {
-  const MANAGER_ONLY = [
-    '/financialStatistics/queryMoney?dataId=1&type=1',
-    '/financialStatistics/getStatistics?type=1',
-    '/personnelStatistics/statisticsByMechanismId',
+  const MANAGER_ONLY: [string, TSchema][] = [
+    ['/financialStatistics/queryMoney?dataId=1&type=1', Money],
+    ['/financialStatistics/getStatistics?type=1', FinanceStatistics],
+    ['/personnelStatistics/statisticsByMechanismId', StaffCounts],
   ]
 
-  it.each(MANAGER_ONLY)('answers %s to a manager and refuses other staff, newcomers and callers without a login', async (url) => {
-    expect((await get(url, tokens.FINANCE)).status).toBe(1)
+  it.each(MANAGER_ONLY)('answers %s to a manager and refuses other staff, newcomers and callers without a login', async (url, schema) => {
+    expect(typed(await call(url, tokens.FINANCE), Answer(schema)).status).toBe(1)
     for (const token of [tokens.NURSE, tokens.RIDER, tokens.none]) {
-      const refused = await get(url, token)
+      const refused = await refusal(url, token)
       expect(refused).toMatchObject({ status: 0, data: null })
       expect(refused.message).toMatch(HAS_CHINESE)
     }
-    expect((await get(url)).status).toBe(1000)
+    expect((await refusal(url)).status).toBe(1000)
   })
 
   it('answers the money figures of the caller’s own institution only', async () => {
-    const { data } = await get('/financialStatistics/queryMoney?dataId=1&type=1', tokens.EXECUTIVES)
+    const data = await get('/financialStatistics/queryMoney?dataId=1&type=1', Money, tokens.EXECUTIVES)
     expect(data.withdrawalAmount).toBeGreaterThan(0)
     expect(data.wait_ENTRY).toBeGreaterThan(0)
-    expect(await get('/financialStatistics/queryMoney?dataId=2&type=1', tokens.EXECUTIVES)).toMatchObject({ status: 0 })
+    expect(await refusal('/financialStatistics/queryMoney?dataId=2&type=1', tokens.EXECUTIVES)).toMatchObject({ status: 0 })
   })
 
   it.each([
@@ -43,34 +50,33 @@ describe('manager statistics', () => {
     ['2', Array.from({ length: 31 }, (_, i) => `${i + 1}日`)],
     ['3', Array.from({ length: 12 }, (_, i) => `${i + 1}月`)],
   ])('answers the finance statistics of period %s from the ledger', async (type, categories) => {
-    const { status, data } = await get(`/financialStatistics/getStatistics?type=${type}`, tokens.EXECUTIVES)
-    expect(status).toBe(1)
+    const data = await get(`/financialStatistics/getStatistics?type=${type}`, FinanceStatistics, tokens.EXECUTIVES)
     const [income, spending] = data.incomesAndExpenditure.series
+    if (!income || !spending) throw new Error('expected two series')
     expect(data.incomesAndExpenditure.categories).toEqual(categories)
     expect([income.name, spending.name]).toEqual(['收入', '支出'])
     const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0)
     expect(sum(income.data)).toBe(data.totalIncome)
     expect(sum(spending.data)).toBe(data.totalExpenditure)
-    expect(sum(data.expenditureItems.map((i: { data: number }) => i.data))).toBe(data.totalExpenditure)
+    expect(sum(data.expenditureItems.map((i) => i.data))).toBe(data.totalExpenditure)
     expect(data.totalIncome).toBeGreaterThan(10000)
   })
 
   it('refuses a period it does not know with a Chinese message', async () => {
-    const refused = await get('/financialStatistics/getStatistics?type=4', tokens.EXECUTIVES)
+    const refused = await refusal('/financialStatistics/getStatistics?type=4', tokens.EXECUTIVES)
     expect(refused.status).toBe(0)
     expect(refused.message).toMatch(HAS_CHINESE)
   })
 
   it('counts the staff by role and the residents by care type', async () => {
-    const personnel = (await get('/personnelStatistics/statisticsByMechanismId', tokens.EXECUTIVES)).data
-    expect(personnel.totalCount).toBe(personnel.list.reduce((a: number, i: { data: number }) => a + i.data, 0))
+    const personnel = await get('/personnelStatistics/statisticsByMechanismId', StaffCounts, tokens.EXECUTIVES)
+    expect(personnel.totalCount).toBe(personnel.list.reduce((a, i) => a + i.data, 0))
     expect(personnel.totalCount).toBeGreaterThanOrEqual(8)
-    expect(personnel.list.map((i: { name: string }) => i.name)).toEqual(expect.arrayContaining(['管理层', '财务', '护理员', '配送员']))
+    expect(personnel.list.map((i) => i.name)).toEqual(expect.arrayContaining(['管理层', '财务', '护理员', '配送员']))
 
-    const residents = await get('/elderly/info/statistics/statisticsElderlyResidents', tokens.NURSE)
-    expect(residents.status).toBe(1)
-    const { list, totalOccupancy, numOfInpatients, numOfDischargedPatients } = residents.data
-    expect(list.reduce((a: number, i: { data: number }) => a + i.data, 0)).toBe(totalOccupancy)
+    const residents = await get('/elderly/info/statistics/statisticsElderlyResidents', ResidentCounts, tokens.NURSE)
+    const { list, totalOccupancy, numOfInpatients, numOfDischargedPatients } = residents
+    expect(list.reduce((a, i) => a + i.data, 0)).toBe(totalOccupancy)
     // The residents' own records, this month (December of the test clock).
     const counted = t.withDb((db) => ({
       inBeds: db.prepare('SELECT COUNT(*) FROM customer WHERE mechanism_id = 1 AND discharged_on IS NULL').pluck().get(),
@@ -87,10 +93,9 @@ describe('manager statistics', () => {
 })
 
 describe('the nurse’s day', () => {
-  type Task = { id: number; startTime: string; completed: boolean; customer: { name: string }; bedNoName: string }
   const tasksOf = async (serviceTime: string, token = tokens.NURSE) =>
-    (await get(`/nurse/shift/nurse/getListByNurseIdAndDate?serviceTime=${serviceTime}`, token)).data as Task[]
-  const countsOf = async (serviceTime: string) => (await get(`/nurse/shift/getStatisticsByNurseId?serviceTime=${serviceTime}`, tokens.NURSE)).data
+    get(`/nurse/shift/nurse/getListByNurseIdAndDate?serviceTime=${serviceTime}`, NursingTasks, token)
+  const countsOf = async (serviceTime: string) => get(`/nurse/shift/getStatisticsByNurseId?serviceTime=${serviceTime}`, ShiftCounts, tokens.NURSE)
 
   it('answers today’s tasks in time order for an empty day, and another day’s for its date', async () => {
     const today = await tasksOf('')
@@ -104,14 +109,13 @@ describe('the nurse’s day', () => {
   })
 
   it.each(['2026-13-01', 'yesterday', '2026-02-30 00:00:00'])('refuses the day %j with a Chinese message', async (day) => {
-    const refused = await get(`/nurse/shift/nurse/getListByNurseIdAndDate?serviceTime=${day}`, tokens.NURSE)
+    const refused = await refusal(`/nurse/shift/nurse/getListByNurseIdAndDate?serviceTime=${day}`, tokens.NURSE)
     expect(refused.status).toBe(0)
     expect(refused.message).toMatch(HAS_CHINESE)
   })
 
   it('answers the health types without a token', async () => {
-    const { status, data } = await get('/common/health/type')
-    expect(status).toBe(1)
+    const data = await get('/common/health/type', HealthTypes)
     expect(data.list[0]).toEqual({ id: expect.any(Number), value: '血压', unit: 'mmHg' })
   })
 
@@ -155,8 +159,9 @@ describe('the nurse’s day', () => {
   ])('answers %s with a Chinese refusal, never a crash', async (_case, payload) => {
     const res = await t.call({ method: 'POST', url: '/api/service/log/submit', payload: payload as object, token: tokens.NURSE })
     expect(res.code).toBeLessThan(500)
-    expect(res.body.status).toBe(0)
-    expect(res.body.message).toMatch(HAS_CHINESE)
+    const body = typed(res, NoData)
+    expect(body.status).toBe(0)
+    expect(body.message).toMatch(HAS_CHINESE)
   })
 })
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build, type TestApp } from './helpers'
+import { AnyAnswer, typed } from './typed'
 
 let t: TestApp
 let token: string
@@ -31,7 +32,7 @@ describe('ids in paths and queries', () => {
     ['GET', '/organization/getList?id='],
     ['GET', '/organization/getList'],
   ])('takes %s %s without an id', async (method, url) => {
-    expect((await call(method, url)).body.status).toBe(1)
+    expect(typed(await call(method, url), AnyAnswer).status).toBe(1)
   })
 
   it.each([

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { Invitation, InvitationOf, UserRecord } from '../src/institution/account/schema'
 import { DEMO_INVITATION_CODE } from '../src/institution/account/seed'
+import { Answer } from '../src/institution/answers'
+import { PersonnelRecord } from '../src/institution/personnel/schema'
 import { build, PASSWORD, phoneOf, type TestApp } from './helpers'
+import { dataOf, typed } from './typed'
 
 let t: TestApp
 beforeEach(async () => {
@@ -9,14 +13,14 @@ beforeEach(async () => {
 afterEach(() => t.close())
 
 const join = async (invitationCode: string, token?: string) =>
-  (await t.call({ method: 'POST', url: '/api/personnelInfo/joinByInvitationCode', payload: { invitationCode }, token })).body
-const staffRecord = async (token: string) => (await t.call({ url: '/api/personnelInfo/getById?id=', token })).body
+  typed(await t.call({ method: 'POST', url: '/api/personnelInfo/joinByInvitationCode', payload: { invitationCode }, token }), Answer(UserRecord))
+const staffRecord = async (token: string) => typed(await t.call({ url: '/api/personnelInfo/getById?id=', token }), Answer(PersonnelRecord))
 
 async function generatedCode(): Promise<string> {
   const token = t.tokenFor('EXECUTIVES')
-  return (await t.call({ method: 'POST', url: '/api/personnelInfo/generateInvitationCode', token })).body.data.invitationCode
+  return dataOf(await t.call({ method: 'POST', url: '/api/personnelInfo/generateInvitationCode', token }), Invitation).invitationCode
 }
-const codeIsLive = async (code: string) => (await t.call({ url: `/api/employee/reg/sendRegCode/${code}` })).body.status === 1
+const codeIsLive = async (code: string) => typed(await t.call({ url: `/api/employee/reg/sendRegCode/${code}` }), Answer(InvitationOf)).status === 1
 
 describe('joining an institution from a logged-in account', () => {
   it('makes the account a member with its staff record, answers the refreshed record and uses the code up', async () => {
@@ -38,7 +42,7 @@ describe('joining an institution from a logged-in account', () => {
     expect(await codeIsLive(code)).toBe(false)
 
     const again = await t.call({ method: 'POST', url: '/api/login', payload: { loginName: phoneOf(null), password: PASSWORD } })
-    expect(again.body.data).toMatchObject({ mechanismId: 1 })
+    expect(dataOf(again, UserRecord)).toMatchObject({ mechanismId: 1 })
   })
 
   it.each([

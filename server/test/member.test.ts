@@ -1,6 +1,8 @@
 import type { InjectOptions } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { NoData } from '../src/institution/answers'
 import { build, type TestApp } from './helpers'
+import { AnyAnswer, typed } from './typed'
 
 let t: TestApp
 let outsider: string
@@ -90,13 +92,13 @@ describe('routes for members of an institution', () => {
   })
 
   it.each(USER_ROUTES)('answers %s %s to a user who has joined none by its own rule', async (method, url, payload, answer) => {
-    const body = (await t.call({ method, url: `/api${url}`, token: outsider, payload })).body
+    const body = typed(await t.call({ method, url: `/api${url}`, token: outsider, payload }), AnyAnswer)
     expect(body).toMatchObject(answer)
   })
 
   it('lets a user who has joined none log out', async () => {
     const token = await t.loginAs(null)
-    expect((await t.call({ url: '/api/userLogout', token })).body.status).toBe(1)
-    expect((await t.call({ url: '/api/personnelInfo/getWorkingFile', token })).body.status).toBe(1000)
+    expect(typed(await t.call({ url: '/api/userLogout', token }), NoData).status).toBe(1)
+    expect(typed(await t.call({ url: '/api/personnelInfo/getWorkingFile', token }), NoData).status).toBe(1000)
   })
 })

@@ -1,6 +1,11 @@
+import type { TSchema } from '@fastify/type-provider-typebox'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { MESSAGE_TYPES } from '../../shared/message-types'
+import { NoData } from '../src/institution/answers'
+import { Announcement, Announcements, BedCalls, Messages, TypeSummaries } from '../src/institution/messages/schema'
+import { Buildings, Patients } from '../src/institution/residents/schema'
 import { build, HAS_CHINESE, type TestApp } from './helpers'
+import { dataOf, typed } from './typed'
 
 let t: TestApp
 let nurse: string
@@ -12,31 +17,30 @@ beforeAll(async () => {
 })
 afterAll(() => t.close())
 
-const get = async (url: string, token = nurse) => (await t.call({ url: `/api${url}`, token })).body
-const post = async (url: string, token = nurse) => (await t.call({ method: 'POST', url: `/api${url}`, token })).body
+const call = (url: string, token = nurse) => t.call({ url: `/api${url}`, token })
+const get = async <T extends TSchema>(url: string, schema: T, token = nurse) => dataOf(await call(url, token), schema)
+const refusal = async (url: string, token = nurse) => typed(await call(url, token), NoData)
+const post = async (url: string, token = nurse) => typed(await t.call({ method: 'POST', url: `/api${url}`, token }), NoData)
 const totalOf = async (type: number, token = nurse) =>
-  ((await get('/message/messageTotal', token)).data as { messageTypeStatus: number; total: number; status: number }[]).find(
-    (s) => s.messageTypeStatus === type,
-  )!
+  (await get('/message/messageTotal', TypeSummaries, token)).find((s) => s.messageTypeStatus === type)!
 
 describe('message totals and lists', () => {
   it('answers every type with its unread count and badge switch', async () => {
-    const { status, data } = await get('/message/messageTotal')
-    expect(status).toBe(1)
-    expect(data.map((s: { messageTypeStatus: number }) => s.messageTypeStatus)).toEqual([1, 2, 3, 4, 5, 6, 7])
+    const data = await get('/message/messageTotal', TypeSummaries)
+    expect(data.map((s) => s.messageTypeStatus)).toEqual([1, 2, 3, 4, 5, 6, 7])
     expect(data[1]).toEqual({ messageTypeStatus: 2, messageTypeInfo: '床位呼叫', total: 6, status: 0 })
-    expect(data.map((s: { messageTypeInfo: string }) => s.messageTypeInfo)).toEqual(MESSAGE_TYPES.map((t) => t.name))
+    expect(data.map((s) => s.messageTypeInfo)).toEqual(MESSAGE_TYPES.map((t) => t.name))
   })
 
   it('pages the caller’s messages of a type, newest first', async () => {
-    const first = await get('/message/pageList/4?pageNumber=1&pageSize=10')
-    const last = await get('/message/pageList/4?pageNumber=3&pageSize=10')
-    expect(first.data.total).toBe(25)
-    expect(first.data.list).toHaveLength(10)
-    expect(last.data.list).toHaveLength(5)
-    const times = [...first.data.list, ...last.data.list].map((m: { sendTime: string }) => m.sendTime)
+    const first = await get('/message/pageList/4?pageNumber=1&pageSize=10', Messages)
+    const last = await get('/message/pageList/4?pageNumber=3&pageSize=10', Messages)
+    expect(first.total).toBe(25)
+    expect(first.list).toHaveLength(10)
+    expect(last.list).toHaveLength(5)
+    const times = [...first.list, ...last.list].map((m) => m.sendTime)
     expect(times).toEqual([...times].sort().reverse())
-    expect(Object.keys(first.data.list[0]).sort()).toEqual(['content', 'id', 'sendTime', 'status', 'title'])
+    expect(Object.keys(first.list[0]!).sort()).toEqual(['content', 'id', 'sendTime', 'status', 'title'])
   })
 
   it('marks a whole type read for the caller only', async () => {
@@ -53,7 +57,7 @@ describe('message totals and lists', () => {
 })
 
 describe('acknowledging a bed call', () => {
-  const firstCall = async (token: string) => (await get('/message/pageList/2?pageNumber=1&pageSize=10', token)).data.list[0]
+  const firstCall = async (token: string) => (await get('/message/pageList/2?pageNumber=1&pageSize=10', Messages, token)).list[0]!
 
   it('acknowledges once for the addressee, and refuses a second time without a change', async () => {
     const before = (await totalOf(2)).total
@@ -83,10 +87,10 @@ describe('acknowledging a bed call', () => {
 
 describe('bed-call list and announcements', () => {
   it('lists the institution’s bed calls with the resident’s picture', async () => {
-    const { data } = await get('/customer/bed/call/list?pageNumber=3&pageSize=10')
+    const data = await get('/customer/bed/call/list?pageNumber=3&pageSize=10', BedCalls)
     expect(data.total).toBe(25)
     expect(data.list).toHaveLength(5)
-    const row = data.list[0]
+    const row = data.list[0]!
     expect(row).toMatchObject({ name: expect.any(String), bedNo: expect.any(String), lastTime: expect.any(String) })
     const picture = await t.app.inject({ url: row.avatar })
     expect(picture.statusCode).toBe(200)
@@ -94,15 +98,14 @@ describe('bed-call list and announcements', () => {
   })
 
   it('names residents in the buildings, rooms and beds where the residents board shows them', async () => {
-    type Floor = { id: number; floorName: string }
-    const buildings = (await get('/floor/floorList')).data.list as { floorName: string; children: Floor[] }[]
+    const buildings = (await get('/floor/floorList', Buildings)).list
     const board = new Set<string>()
     for (const floor of buildings.flatMap((b) => b.children)) {
-      const { list } = (await get(`/floor/queryPatients?id=${floor.id}&pageNumber=1&pageSize=20`)).data
-      for (const p of list as { name: string; floorName: string }[]) board.add(`${p.name} ${p.floorName}`)
+      const { list } = await get(`/floor/queryPatients?id=${floor.id}&pageNumber=1&pageSize=20`, Patients)
+      for (const p of list) board.add(`${p.name} ${p.floorName}`)
     }
     const calls: { name: string; bedNo: string }[] = []
-    for (let page = 1; page <= 3; page++) calls.push(...(await get(`/customer/bed/call/list?pageNumber=${page}&pageSize=10`)).data.list)
+    for (let page = 1; page <= 3; page++) calls.push(...(await get(`/customer/bed/call/list?pageNumber=${page}&pageSize=10`, BedCalls)).list)
     expect(calls).toHaveLength(25)
     for (const call of calls) {
       const [, room, bed] = /^(.+室)-(\d+床)$/.exec(call.bedNo) ?? []
@@ -112,7 +115,7 @@ describe('bed-call list and announcements', () => {
     const named = new Set(calls.map((c) => buildings.find((b) => c.bedNo.startsWith(b.floorName))?.floorName))
     expect([...named].sort()).toEqual(buildings.map((b) => b.floorName).sort())
 
-    const messages = (await get('/message/pageList/2?pageNumber=1&pageSize=10')).data.list as { title: string; content: string }[]
+    const messages = (await get('/message/pageList/2?pageNumber=1&pageSize=10', Messages)).list
     for (const m of messages) {
       const call = calls.find((c) => m.title === `${c.name}-床位呼叫`)
       expect(m.content).toContain(`（${call?.bedNo}）`)
@@ -120,15 +123,14 @@ describe('bed-call list and announcements', () => {
   })
 
   it('lists announcements with their pictures and opens one with its markup', async () => {
-    const { data } = await get('/announcement/app/list?pageNumber=1&pageSize=10')
+    const data = await get('/announcement/app/list?pageNumber=1&pageSize=10', Announcements)
     expect(data.total).toBe(12)
-    const pictured = data.list.find((a: { attachFileVO?: unknown }) => a.attachFileVO)
-    const picture = await t.app.inject({ url: `/pictures/image/${pictured.attachFileVO.fileId}` })
+    const pictured = data.list.find((a) => a.attachFileVO)!
+    const picture = await t.app.inject({ url: `/pictures/image/${pictured.attachFileVO!.fileId}` })
     expect(picture.statusCode).toBe(200)
-    const one = await get(`/announcement/getById?id=${pictured.id}`)
-    expect(one.status).toBe(1)
-    expect(one.data.title).toBe(pictured.title)
-    expect(one.data.content).toMatch(/<p>.*<img src="\/pictures\/image\//)
+    const one = await get(`/announcement/getById?id=${pictured.id}`, Announcement)
+    expect(one.title).toBe(pictured.title)
+    expect(one.content).toMatch(/<p>.*<img src="\/pictures\/image\//)
   })
 
   it('keeps another institution’s announcement out of reach', async () => {
@@ -138,7 +140,7 @@ describe('bed-call list and announcements', () => {
         "INSERT INTO announcement (id, mechanism_id, title, content, modified_time) VALUES (900, 2, '邻院公告', '<p>x</p>', '2026-12-23 08:00:00')",
       ).run()
     })
-    expect(await get('/announcement/getById?id=900')).toMatchObject({ status: 0, message: '公告不存在' })
+    expect(await refusal('/announcement/getById?id=900')).toMatchObject({ status: 0, message: '公告不存在' })
   })
 })
 
@@ -151,18 +153,19 @@ describe('refusals', () => {
     ['no paging', '/announcement/app/list'],
     ['an announcement id that is not a number', '/announcement/getById?id=1%20OR%201=1'],
   ])('refuses %s with a Chinese message', async (_case, url) => {
-    const res = await t.call({ url: `/api${url}`, token: nurse })
+    const res = await call(url)
     expect(res.code).toBeLessThan(500)
-    expect(res.body.status).toBe(0)
-    expect(res.body.message).toMatch(HAS_CHINESE)
+    const body = typed(res, NoData)
+    expect(body.status).toBe(0)
+    expect(body.message).toMatch(HAS_CHINESE)
   })
 
   it.each(['/message/messageTotal', '/customer/bed/call/list?pageNumber=1&pageSize=10'])('needs a token for %s', async (url) => {
-    expect((await t.call({ url: `/api${url}` })).body.status).toBe(1000)
+    expect(typed(await t.call({ url: `/api${url}` }), NoData).status).toBe(1000)
   })
 
   it('refuses a user who has joined no institution', async () => {
     const outsider = t.tokenFor(null)
-    expect(await get('/message/messageTotal', outsider)).toMatchObject({ status: 0, message: '您还未加入机构' })
+    expect(await refusal('/message/messageTotal', outsider)).toMatchObject({ status: 0, message: '您还未加入机构' })
   })
 })

@@ -5,7 +5,9 @@ import { fileURLToPath } from 'node:url'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { coreMigrations, migrate, openDatabase, type DB, type MigrationSource } from '../src/db'
 import { domains } from '../src/institution/domains'
+import { PersonnelRecord } from '../src/institution/personnel/schema'
 import { build, type TestApp } from './helpers'
+import { dataOf } from './typed'
 
 const dirs: string[] = []
 function tempDir(): string {
@@ -130,7 +132,7 @@ describe('the app on a data folder of the two logs', () => {
   afterAll(() => t.close())
 
   it('starts, seeds and logs in', async () => {
-    const { body } = await t.call({ url: '/api/personnelInfo/getById', token: await t.loginAs('NURSE') })
-    expect(body.data).toMatchObject({ personnelName: '陈秀兰', departmentName: '一区护理组' })
+    const res = await t.call({ url: '/api/personnelInfo/getById', token: await t.loginAs('NURSE') })
+    expect(dataOf(res, PersonnelRecord)).toMatchObject({ personnelName: '陈秀兰', departmentName: '一区护理组' })
   })
 })

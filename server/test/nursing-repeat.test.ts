@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { NoData } from '../src/institution/answers'
+import { NursingTasks } from '../src/institution/nursing/schema'
 import { build, HAS_CHINESE, type TestApp } from './helpers'
+import { dataOf, typed } from './typed'
 
 let t: TestApp
 let nurse: string
@@ -9,10 +12,10 @@ beforeAll(async () => {
 })
 afterAll(() => t.close())
 
-const submit = async (payload: object) => (await t.call({ method: 'POST', url: '/api/service/log/submit', payload, token: nurse })).body
+const submit = async (payload: object) => typed(await t.call({ method: 'POST', url: '/api/service/log/submit', payload, token: nurse }), NoData)
 const openTask = async () => {
-  const { data } = (await t.call({ url: '/api/nurse/shift/nurse/getListByNurseIdAndDate?serviceTime=', token: nurse })).body
-  return (data as { id: number; completed: boolean }[]).find((x) => !x.completed)!
+  const tasks = dataOf(await t.call({ url: '/api/nurse/shift/nurse/getListByNurseIdAndDate?serviceTime=', token: nurse }), NursingTasks)
+  return tasks.find((x) => !x.completed)!
 }
 const logsOf = (shiftId: number) =>
   t.withDb((db) => db.prepare('SELECT COUNT(*) FROM service_log WHERE shift_id = ?').pluck().get(shiftId))

@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { solidPng } from '../src/files/png'
+import { NoData } from '../src/institution/answers'
+import { OwnRecord } from '../src/institution/personnel/schema'
 import { build, multipart, phoneOf, type TestApp } from './helpers'
+import { dataOf, typed } from './typed'
 
 let t: TestApp
 beforeAll(async () => {
@@ -8,9 +11,8 @@ beforeAll(async () => {
 })
 afterAll(() => t.close())
 
-const post = async (url: string, payload?: object, token?: string) =>
-  (await t.call({ method: 'POST', url: `/api${url}`, payload, token })).body
-const own = async (token: string) => (await t.call({ url: '/api/personnelInfo/getById?id=', token })).body.data
+const post = async (url: string, payload?: object, token?: string) => typed(await t.call({ method: 'POST', url: `/api${url}`, payload, token }), NoData)
+const own = async (token: string) => dataOf(await t.call({ url: '/api/personnelInfo/getById?id=', token }), OwnRecord)
 
 const NOT_OWN = '只能使用本人上传的图片作为头像'
 const NO_PICTURE = '头像图片不存在，请重新上传'
@@ -49,7 +51,7 @@ describe('personal information', () => {
 
     const staff = await own(token)
     expect(staff).toMatchObject({ personnelName: '王志强', phone: phoneOf('RIDER'), birth: '1991-02-03', gender: 0 })
-    expect(path).toContain(staff.attachFileVO.fileId)
+    expect(path).toContain(staff.attachFileVO?.fileId)
   })
 
   it.each([
@@ -61,7 +63,7 @@ describe('personal information', () => {
     expect(await post('/mechanismLogin/updateInfo', { uploadFileSubmit: JSON.stringify(shape(uploadRecord(path))) }, token)).toMatchObject({
       status: 1,
     })
-    expect(path).toContain((await own(token)).attachFileVO.fileId)
+    expect(path).toContain((await own(token)).attachFileVO?.fileId)
   })
 
   // The app's own calls send every field; other clients may send only what changes.

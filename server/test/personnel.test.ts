@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { inflateSync } from 'node:zlib'
 import { SEED_PHOTO } from '../src/db/seed'
+import { Answer } from '../src/institution/answers'
+import { PersonnelRecord } from '../src/institution/personnel/schema'
 import { build, type TestApp } from './helpers'
+import { dataOf, typed } from './typed'
 
 let t: TestApp
 let nurse: string
@@ -19,8 +22,9 @@ beforeAll(async () => {
 })
 afterAll(() => t.close())
 
-const getById = async (id: string | undefined, token = nurse) =>
-  (await t.call({ url: `/api/personnelInfo/getById${id === undefined ? '' : `?id=${id}`}`, token })).body
+const call = (id: string | undefined, token = nurse) => t.call({ url: `/api/personnelInfo/getById${id === undefined ? '' : `?id=${id}`}`, token })
+const getById = async (id: string | undefined, token = nurse) => typed(await call(id, token), Answer(PersonnelRecord))
+const recordOf = async (id: string | undefined, token = nurse) => dataOf(await call(id, token), PersonnelRecord)
 
 describe('GET /personnelInfo/getById', () => {
   it.each([['an empty id', ''], ['no id', undefined]])('answers the caller’s own record for %s', async (_case, id) => {
@@ -66,9 +70,8 @@ describe('GET /personnelInfo/getById', () => {
     ['the caller, asked by their own user id', '5', true],
     ['a colleague with both set', '1', false],
   ])('answers the birthday and gender of %s only to themselves', async (_case, id, own) => {
-    const { status, data } = await getById(id)
-    expect(status).toBe(1)
-    expect(data.attachFileVO.fileId).toEqual(expect.any(String))
+    const data = await recordOf(id)
+    expect(data.attachFileVO?.fileId).toEqual(expect.any(String))
     for (const field of ['birth', 'gender', 'id', 'mechanismId', 'departmentId']) expect(Object.hasOwn(data, field)).toBe(own)
   })
 
@@ -85,8 +88,8 @@ describe('GET /personnelInfo/getById', () => {
   })
 
   it('serves the photo of the record', async () => {
-    const { data } = await getById('')
-    const res = await t.app.inject({ url: `/pictures/image/${data.attachFileVO.fileId}` })
+    const data = await recordOf('')
+    const res = await t.app.inject({ url: `/pictures/image/${data.attachFileVO?.fileId}` })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('image/png')
     expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG')
@@ -125,14 +128,14 @@ describe('the demo photos', () => {
   }
 
   it.each([1, 2, 3, 4, 5, 7])('of user %i are drawn portraits, not a solid square', async (userId) => {
-    const { data } = await getById(String(userId), t.tokenFor('NURSE'))
-    const picture = await t.app.inject({ url: `/pictures/image/${data.attachFileVO.fileId}` })
+    const data = await recordOf(String(userId), t.tokenFor('NURSE'))
+    const picture = await t.app.inject({ url: `/pictures/image/${data.attachFileVO?.fileId}` })
     expect(picture.headers['content-type']).toBe('image/png')
     expect(colours(picture.rawPayload)).toBeGreaterThan(8)
   })
 
   it('leave two of the staff without one, for the letter avatar', async () => {
     const token = t.tokenFor('NURSE')
-    for (const id of ['6', '8']) expect((await getById(id, token)).data).not.toHaveProperty('attachFileVO')
+    for (const id of ['6', '8']) expect(await recordOf(id, token)).not.toHaveProperty('attachFileVO')
   })
 })

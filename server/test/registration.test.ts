@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { Invitation, UserRecord } from '../src/institution/account/schema'
 import { DEMO_INVITATION_CODE } from '../src/institution/account/seed'
+import { PersonnelRecord } from '../src/institution/personnel/schema'
 import { MINUTE } from '../src/time'
 import { build, HAS_CHINESE, PASSWORD, phoneOf, type TestApp } from './helpers'
+import { AnyAnswer, dataOf, typed } from './typed'
 
 let t: TestApp
 beforeAll(async () => {
@@ -14,9 +17,11 @@ beforeEach(() => t.clock.advance(2 * MINUTE))
 let nextPhone = 13700000100
 const freshPhone = () => String(nextPhone++)
 
-const post = async (url: string, payload?: object, token?: string) =>
-  (await t.call({ method: 'POST', url: `/api${url}`, payload, token })).body
-const get = async (url: string, token?: string) => (await t.call({ url: `/api${url}`, token })).body
+const send = (url: string, payload?: object, token?: string) => t.call({ method: 'POST', url: `/api${url}`, payload, token })
+const call = (url: string, token?: string) => t.call({ url: `/api${url}`, token })
+const post = async (url: string, payload?: object, token?: string) => typed(await send(url, payload, token), AnyAnswer)
+const get = async (url: string, token?: string) => typed(await call(url, token), AnyAnswer)
+const invite = async (token: string) => dataOf(await send('/personnelInfo/generateInvitationCode', undefined, token), Invitation)
 const outboxCode = (phone: string) => t.outboxCode(phone)
 
 async function regCode(phone: string): Promise<string> {
@@ -42,11 +47,11 @@ describe('registration and joining', () => {
     })
 
     expect(await post('/employee/reg/registered', registration(phone, code))).toMatchObject({ status: 1 })
-    const login = await post('/login', { loginName: phone, password: 'abc123' })
-    expect(login.data).toMatchObject({ phone, userName: phone, actualName: '林小雨', mechanismId: 1, roleCode: null })
+    const login = dataOf(await send('/login', { loginName: phone, password: 'abc123' }), UserRecord)
+    expect(login).toMatchObject({ phone, userName: phone, actualName: '林小雨', mechanismId: 1, roleCode: null })
 
-    const staff = await get('/personnelInfo/getById?id=', login.data.token)
-    expect(staff.data).toMatchObject({ personnelName: '林小雨', mechanismName: 'Varnel颐养中心', phone })
+    const staff = dataOf(await call('/personnelInfo/getById?id=', login.token), PersonnelRecord)
+    expect(staff).toMatchObject({ personnelName: '林小雨', mechanismName: 'Varnel颐养中心', phone })
   })
 
   it.each([
@@ -84,11 +89,11 @@ describe('registration and joining', () => {
 
   it('takes a generated invitation once; a refused use leaves it unused', async () => {
     const token = t.tokenFor('EXECUTIVES')
-    const invitation = await post('/personnelInfo/generateInvitationCode', undefined, token)
-    expect(invitation.data).toEqual({ invitationCode: expect.stringMatching(/^[A-Z]{8}$/), qrCode: expect.stringMatching(/^\/pictures\/image\//) })
-    const qr = await t.app.inject({ url: invitation.data.qrCode })
+    const invitation = await invite(token)
+    expect(invitation).toEqual({ invitationCode: expect.stringMatching(/^[A-Z]{8}$/), qrCode: expect.stringMatching(/^\/pictures\/image\//) })
+    const qr = await t.app.inject({ url: invitation.qrCode })
     expect(qr.headers['content-type']).toBe('image/png')
-    const { invitationCode } = invitation.data
+    const { invitationCode } = invitation
 
     // Rolled back: the duplicate number is found after the invitation was looked up.
     const taken = await post('/employee/reg/registered', registration(phoneOf('NURSE'), '123456', invitationCode))
@@ -104,7 +109,7 @@ describe('registration and joining', () => {
 
   it('leaves nothing half made when the staff record cannot be written', async () => {
     const token = t.tokenFor('EXECUTIVES')
-    const { invitationCode } = (await post('/personnelInfo/generateInvitationCode', undefined, token)).data
+    const { invitationCode } = await invite(token)
     t.withDb((db) =>
       db.exec(`CREATE TRIGGER refuse_staff BEFORE INSERT ON personnel WHEN NEW.personnel_name = '回滚' BEGIN SELECT RAISE(ABORT, 'no'); END`),
     )
@@ -116,7 +121,7 @@ describe('registration and joining', () => {
       payload: { ...registration(phone, code, invitationCode), actualName: '回滚' },
     })
     t.withDb((db) => db.exec('DROP TRIGGER refuse_staff'))
-    expect(failed.body.status).toBe(0)
+    expect(typed(failed, AnyAnswer).status).toBe(0)
     expect(t.withDb((db) => db.prepare('SELECT COUNT(*) FROM app_user WHERE phone = ?').pluck().get(phone))).toBe(0)
 
     // Neither the invitation nor the SMS code was used up.
@@ -139,8 +144,9 @@ describe('registration and joining', () => {
   ])('answers %s with a Chinese refusal, not an error page', async (_case, body) => {
     const res = await t.call({ method: 'POST', url: '/api/employee/reg/registered', payload: body })
     expect(res.code).toBeLessThan(500)
-    expect(res.body.status).toBe(0)
-    expect(res.body.message).toMatch(HAS_CHINESE)
+    const answer = typed(res, AnyAnswer)
+    expect(answer.status).toBe(0)
+    expect(answer.message).toMatch(HAS_CHINESE)
   })
 })
 

@@ -1,6 +1,20 @@
+import type { TSchema } from '@fastify/type-provider-typebox'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { solidPng } from '../src/files/png'
+import { Answer, NoData } from '../src/institution/answers'
+import {
+  Applications,
+  Counters,
+  EmergencyPlan,
+  Filed,
+  FunctionChoices,
+  FunctionGroups,
+  Functions,
+  Plans,
+  RecordDetail,
+} from '../src/institution/workflow/schema'
 import { build, multipart, type TestApp } from './helpers'
+import { dataOf, typed } from './typed'
 
 let t: TestApp
 let nurse: string
@@ -28,9 +42,12 @@ beforeAll(async () => {
 })
 afterAll(() => t.close())
 
-const get = async (url: string, token = nurse) => (await t.call({ url: `/api${url}`, token })).body
-const post = async (url: string, payload: unknown, token = nurse) =>
-  (await t.call({ method: 'POST', url: `/api${url}`, payload: payload as object, token })).body
+const call = (url: string, token = nurse) => t.call({ url: `/api${url}`, token })
+const get = async <T extends TSchema>(url: string, schema: T, token = nurse) => dataOf(await call(url, token), schema)
+const send = (url: string, payload: unknown, token = nurse) => t.call({ method: 'POST', url: `/api${url}`, payload: payload as object, token })
+const post = async (url: string, payload: unknown, token = nurse) => typed(await send(url, payload, token), NoData)
+const submit = async (payload: unknown) => typed(await send('/workflow/approval/record/submit', payload), Answer(Filed))
+const counters = (token = nurse) => get('/workflow/approval/count/statistics', Counters, token)
 
 type Forms = Record<number, string>
 const LEAVE = (): Forms => ({
@@ -48,9 +65,9 @@ const body = (forms: Forms, templateId: number | string = 1) => ({
 })
 
 async function fileLeave(): Promise<number> {
-  const answer = await post('/workflow/approval/record/submit', body(LEAVE()))
+  const answer = await submit(body(LEAVE()))
   expect(answer).toMatchObject({ status: 1, message: '提交成功' })
-  return answer.data.id
+  return answer.data!.id
 }
 
 const decide = (id: number, decision: 'passed' | 'reject', token = manager) =>
@@ -58,10 +75,10 @@ const decide = (id: number, decision: 'passed' | 'reject', token = manager) =>
 
 describe('filing an application', () => {
   it('files it for the first approver, copies it, and counts it on every side', async () => {
-    const before = { nurse: (await get('/workflow/approval/count/statistics')).data, manager: (await get('/workflow/approval/count/statistics', manager)).data }
+    const before = { nurse: await counters(), manager: await counters(manager) }
     const id = await fileLeave()
 
-    const mine = (await get('/workflow/approval/my/list?pageNumber=1&pageSize=10')).data
+    const mine = await get('/workflow/approval/my/list?pageNumber=1&pageSize=10', Applications)
     expect(mine.list[0]).toMatchObject({
       id,
       sponsor: { personnelName: '陈秀兰', organizationName: '一区护理组' },
@@ -69,17 +86,17 @@ describe('filing an application', () => {
       approvalStatus: 1,
       approvalStatusDesc: '审批中',
     })
-    expect((await get('/workflow/approval/record/wait/my/review?pageNumber=1&pageSize=10', manager)).data.list[0].id).toBe(id)
-    expect((await get('/workflow/approval/record/wait/my/review?pageNumber=1&pageSize=50', secondApprover)).data.list.map((r: { id: number }) => r.id)).not.toContain(id)
-    expect((await get('/workflow/approval/count/statistics')).data.myInitiated).toBe(before.nurse.myInitiated + 1)
-    expect((await get('/workflow/approval/count/statistics', manager)).data.pendingMyApproval).toBe(before.manager.pendingMyApproval + 1)
+    expect((await get('/workflow/approval/record/wait/my/review?pageNumber=1&pageSize=10', Applications, manager)).list[0]?.id).toBe(id)
+    expect((await get('/workflow/approval/record/wait/my/review?pageNumber=1&pageSize=50', Applications, secondApprover)).list.map((r) => r.id)).not.toContain(id)
+    expect((await counters()).myInitiated).toBe(before.nurse.myInitiated + 1)
+    expect((await counters(manager)).pendingMyApproval).toBe(before.manager.pendingMyApproval + 1)
 
-    const detail = (await get(`/workflow/approval/record/${id}/detail`, manager)).data
-    expect(detail.template.nodes.map((n: { node: { sortValue: number }; personnelList: { personnelName: string }[] }) => [n.node.sortValue, n.personnelList.map((p) => p.personnelName)])).toEqual([
+    const detail = await get(`/workflow/approval/record/${id}/detail`, RecordDetail, manager)
+    expect(detail.template.nodes.map((n) => [n.node.sortValue, n.personnelList.map((p) => p.personnelName)])).toEqual([
       [0, ['周启明', '吴国栋']],
       [1, ['许晓琳']],
     ])
-    expect(detail.template.components.map((c: { componentValue: string }) => c.componentValue)).toEqual(Object.values(LEAVE()))
+    expect(detail.template.components.map((c) => c.componentValue)).toEqual(Object.values(LEAVE()))
   })
 
   it.each<[string, () => unknown, string]>([
@@ -95,9 +112,9 @@ describe('filing an application', () => {
     ['an unknown template', () => body(LEAVE(), 999), '审批模板不存在'],
     ['a template id that is no number', () => body(LEAVE(), 'a/b'), '参数类型错误：templateId'],
   ])('refuses %s and files nothing', async (_case, payload, message) => {
-    const count = (await get('/workflow/approval/count/statistics')).data.myInitiated
-    expect(await post('/workflow/approval/record/submit', payload())).toMatchObject({ status: 0, message })
-    expect((await get('/workflow/approval/count/statistics')).data.myInitiated).toBe(count)
+    const count = (await counters()).myInitiated
+    expect(await submit(payload())).toMatchObject({ status: 0, message })
+    expect((await counters()).myInitiated).toBe(count)
   })
 })
 
@@ -109,7 +126,7 @@ describe('deciding and withdrawing', () => {
   ])('lets only the current approver decide, not %s', async (_case, token) => {
     const id = await fileLeave()
     expect(await decide(id, 'passed', token())).toEqual({ status: 0, message: '您无权审批该申请', data: null })
-    expect((await get(`/workflow/approval/record/${id}/detail`)).data.approvalStatus).toBe(1)
+    expect((await get(`/workflow/approval/record/${id}/detail`, RecordDetail)).approvalStatus).toBe(1)
   })
 
   it.each([
@@ -118,12 +135,12 @@ describe('deciding and withdrawing', () => {
   ] as const)('decides once (%s), then refuses any further decision and the withdrawal', async (decision, status, desc) => {
     const id = await fileLeave()
     expect(await decide(id, decision)).toMatchObject({ status: 1 })
-    const detail = (await get(`/workflow/approval/record/${id}/detail`)).data
+    const detail = await get(`/workflow/approval/record/${id}/detail`, RecordDetail)
     expect(detail).toMatchObject({ approvalStatus: status, approvalStatusDesc: desc, reviewTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
     expect(await decide(id, 'reject')).toMatchObject({ status: 0, message: '该申请已处理，不能重复审批' })
     expect(await post(`/workflow/approval/record/${id}/withdraw`, undefined)).toMatchObject({ status: 0, message: '该申请已处理，不能撤回' })
-    expect((await get('/workflow/approval/record/completed/my/review?pageNumber=1&pageSize=10', manager)).data.list[0]).toMatchObject({ id, approvalStatus: status })
-    expect((await get('/workflow/approval/record/ccMine/list?pageNumber=1&pageSize=10', copied)).data.list[0]).toMatchObject({ id, approvalStatus: status })
+    expect((await get('/workflow/approval/record/completed/my/review?pageNumber=1&pageSize=10', Applications, manager)).list[0]).toMatchObject({ id, approvalStatus: status })
+    expect((await get('/workflow/approval/record/ccMine/list?pageNumber=1&pageSize=10', Applications, copied)).list[0]).toMatchObject({ id, approvalStatus: status })
   })
 
   it('lets exactly one of two decisions made at the same moment take effect', async () => {
@@ -135,19 +152,20 @@ describe('deciding and withdrawing', () => {
 
   it('lets only the applicant withdraw, while it waits', async () => {
     const id = await fileLeave()
-    const copies = (await get('/workflow/approval/count/statistics', copied)).data.ccMime
+    const copies = (await counters(copied)).ccMime
     expect(await post(`/workflow/approval/record/${id}/withdraw`, undefined, manager)).toMatchObject({ status: 0, message: '只能撤回自己的申请' })
     expect(await post(`/workflow/approval/record/${id}/withdraw`, undefined)).toMatchObject({ status: 1, message: '撤回成功' })
-    expect((await get(`/workflow/approval/record/${id}/detail`)).data).toMatchObject({ approvalStatus: 4, approvalStatusDesc: '已撤回' })
+    expect(await get(`/workflow/approval/record/${id}/detail`, RecordDetail)).toMatchObject({ approvalStatus: 4, approvalStatusDesc: '已撤回' })
     expect(await decide(id, 'passed')).toMatchObject({ status: 0, message: '该申请已处理，不能重复审批' })
     // a withdrawn application is never copied
-    expect((await get('/workflow/approval/count/statistics', copied)).data.ccMime).toBe(copies)
+    expect((await counters(copied)).ccMime).toBe(copies)
   })
 
   it('shows an application only to its applicant and the people of its flow', async () => {
     const id = await fileLeave()
-    for (const token of [nurse, manager, secondApprover, copied]) expect((await get(`/workflow/approval/record/${id}/detail`, token)).status).toBe(1)
-    expect(await get(`/workflow/approval/record/${id}/detail`, otherNurse)).toMatchObject({ status: 0, data: null })
+    const detail = async (token: string) => typed(await call(`/workflow/approval/record/${id}/detail`, token), Answer(RecordDetail))
+    for (const token of [nurse, manager, secondApprover, copied]) expect((await detail(token)).status).toBe(1)
+    expect(await detail(otherNurse)).toMatchObject({ status: 0, data: null })
   })
 })
 
@@ -161,25 +179,26 @@ describe('common functions', () => {
     ['a function twice', [2, 2], '常用功能不能重复'],
     ['an unknown function', [2, 999], '功能不存在'],
   ])('saves %s or refuses them', async (_case, ids, refusal) => {
-    const before = (await get('/my/common/function/list', otherNurse)).data.list.map((f: { id: number }) => f.id)
+    const mine = async () => (await get('/my/common/function/list', Functions, otherNurse)).list.map((f) => f.id)
+    const before = await mine()
     const answer = await save(ids)
-    const after = (await get('/my/common/function/list', otherNurse)).data.list.map((f: { id: number }) => f.id)
+    const after = await mine()
     if (refusal) {
       expect(answer).toMatchObject({ status: 0, message: refusal })
       expect(after).toEqual(before)
     } else {
       expect(answer.status).toBe(1)
       expect(after).toEqual(ids)
-      const config = (await get('/my/common/function/config', otherNurse)).data.list
-      expect(config.filter((f: { checked: boolean }) => f.checked).map((f: { id: number }) => f.id).sort()).toEqual([...ids].sort())
+      const config = (await get('/my/common/function/config', FunctionChoices, otherNurse)).list
+      expect(config.filter((f) => f.checked).map((f) => f.id).sort()).toEqual([...ids].sort())
     }
   })
 
   it('groups the functions, the attendance templates among them', async () => {
-    const groups = (await get('/common/functions/list/group')).data.list
-    const attendance = groups.find((g: { functionGroupCode: number }) => g.functionGroupCode === 1)
-    expect(attendance.functionGroupName).toBe('智能考勤')
-    expect(attendance.functions.find((f: { functionName: string }) => f.functionName === '请假')).toMatchObject({ markApprovalTemplate: true, markAllowDelete: true, url: '1', functionId: null })
+    const groups = (await get('/common/functions/list/group', FunctionGroups)).list
+    const attendance = groups.find((g) => g.functionGroupCode === 1)
+    expect(attendance?.functionGroupName).toBe('智能考勤')
+    expect(attendance?.functions.find((f) => f.functionName === '请假')).toMatchObject({ markApprovalTemplate: true, markAllowDelete: true, url: '1', functionId: null })
   })
 })
 
@@ -188,17 +207,17 @@ describe('emergency plans', () => {
     [40, 15, 17],
     [39, 9, 9],
   ])('lists plans of kind %d a page at a time', async (planType, rows, total) => {
-    const { data } = await get(`/emergencyPlan/list?pageNumber=1&pageSize=15&planName=&planType=${planType}`)
+    const data = await get(`/emergencyPlan/list?pageNumber=1&pageSize=15&planName=&planType=${planType}`, Plans)
     expect(data.list).toHaveLength(rows)
     expect(data.total).toBe(total)
-    expect(Object.keys(data.list[0]).sort()).toEqual(['id', 'planName', 'planType'])
+    expect(Object.keys(data.list[0]!).sort()).toEqual(['id', 'planName', 'planType'])
   })
 
   it('opens one plan within the institution only, and never without a login', async () => {
-    const { data } = await get('/emergencyPlan/getById?id=1')
+    const data = await get('/emergencyPlan/getById?id=1', EmergencyPlan)
     expect(data).toMatchObject({ planName: '老人跌倒应急预案', planPurpose: expect.any(String), planMeasures: expect.stringContaining('1. '), planPrecautions: expect.any(String) })
-    expect((await t.call({ url: '/api/emergencyPlan/getById?id=1' })).body.status).toBe(1000)
-    expect(await get('/emergencyPlan/getById?id=9999')).toMatchObject({ status: 0, message: '预案不存在' })
+    expect(typed(await t.call({ url: '/api/emergencyPlan/getById?id=1' }), NoData).status).toBe(1000)
+    expect(typed(await call('/emergencyPlan/getById?id=9999'), NoData)).toMatchObject({ status: 0, message: '预案不存在' })
   })
 })
 
@@ -206,7 +225,7 @@ describe('a user who has joined no institution', () => {
   it.each(['/common/functions/list/group', '/workflow/approval/count/statistics', '/workflow/approval/my/list?pageNumber=1&pageSize=10', '/emergencyPlan/list?planType=40'])(
     'is refused %s',
     async (url) => {
-      expect(await get(url, t.tokenFor(null))).toEqual({ status: 0, message: '您还未加入机构', data: null })
+      expect(typed(await call(url, t.tokenFor(null)), NoData)).toEqual({ status: 0, message: '您还未加入机构', data: null })
     },
   )
 })

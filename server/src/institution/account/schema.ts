@@ -1,4 +1,4 @@
-import { Type } from '@fastify/type-provider-typebox'
+import { Type, type Static } from '@fastify/type-provider-typebox'
 import { Nullable } from '../answers'
 
 export const PhoneParams = Type.Object({ phone: Type.String({ maxLength: 32 }) })
@@ -49,7 +49,7 @@ export const InfoBody = Type.Object({
   uploadFileSubmit: Type.Optional(Type.String({ maxLength: 2000 })),
 })
 
-/** The user record the app keeps as its login. */
+/** The `data` of a successful login, saved by the app as its user record. */
 export const UserRecord = Type.Object({
   token: Type.String(),
   userId: Type.Integer(),
@@ -61,6 +61,7 @@ export const UserRecord = Type.Object({
   mechanismName: Nullable(Type.String()),
   roleName: Nullable(Type.String()),
 })
+export type UserRecord = Static<typeof UserRecord>
 
 export const Invitation = Type.Object({ invitationCode: Type.String(), qrCode: Type.String() })
 

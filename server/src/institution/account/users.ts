@@ -1,4 +1,5 @@
 import type { DB } from '../../db'
+import type { UserRecord } from './schema'
 
 export interface UserRow {
   id: number
@@ -18,13 +19,6 @@ export interface AuthUser {
   actualName: string
   roleCode: string | null
   mechanismId: number | null
-}
-
-/** The `data` of a successful login, saved by the app as its user record. */
-export interface UserRecord extends AuthUser {
-  token: string
-  mechanismName: string | null
-  roleName: string | null
 }
 
 export interface AccountSummary {

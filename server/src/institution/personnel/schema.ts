@@ -1,23 +1,29 @@
-import { Type, type TSchema } from '@fastify/type-provider-typebox'
+import { Type } from '@fastify/type-provider-typebox'
 import { AttachFile, Nullable } from '../answers'
 
 /** Only in the caller's own record: a colleague's shows no birthday, gender or internal ids. */
-const Own = <T extends TSchema>(schema: T) => Type.Optional(schema)
+const Own = Type.Object({
+  id: Type.Integer(),
+  mechanismId: Type.Integer(),
+  departmentId: Nullable(Type.Integer()),
+  gender: Nullable(Type.Integer()),
+  birth: Nullable(Type.String()),
+})
 
-/** A personnel record as the app reads it; `attachFileVO` is absent without a photo. */
-export const PersonnelRecord = Type.Object({
-  id: Own(Type.Integer()),
+const Shown = {
+  userId: Type.Integer(),
   personnelName: Type.String(),
-  mechanismId: Own(Type.Integer()),
   mechanismName: Type.String(),
-  departmentId: Own(Nullable(Type.Integer())),
   departmentName: Nullable(Type.String()),
   /** The department again, under the name the directory screens read. */
   organizationName: Nullable(Type.String()),
   positionName: Nullable(Type.String()),
   phone: Nullable(Type.String()),
-  gender: Own(Nullable(Type.Integer())),
-  birth: Own(Nullable(Type.String())),
-  userId: Type.Integer(),
+  /** Absent without a photo. */
   attachFileVO: Type.Optional(AttachFile),
-})
+}
+
+/** A personnel record as the app reads it, the caller's own or a colleague's. */
+export const PersonnelRecord = Type.Object({ ...Type.Partial(Own).properties, ...Shown })
+
+export const OwnRecord = Type.Object({ ...Own.properties, ...Shown })
