@@ -6,7 +6,7 @@ let t: TestApp
 let token: string
 beforeAll(async () => {
   t = await build()
-  token = await t.loginAs('EXECUTIVES')
+  token = t.tokenFor('EXECUTIVES')
 })
 afterAll(() => t.close())
 

@@ -8,7 +8,7 @@ let t: TestApp
 let outsider: string
 beforeAll(async () => {
   t = await build()
-  outsider = await t.loginAs(null)
+  outsider = t.tokenFor(null)
 })
 afterAll(() => t.close())
 
@@ -97,7 +97,7 @@ describe('routes for members of an institution', () => {
   })
 
   it('lets a user who has joined none log out', async () => {
-    const token = await t.loginAs(null)
+    const token = t.tokenFor(null)
     expect(typed(await t.call({ url: '/api/userLogout', token }), NoData).status).toBe(1)
     expect(typed(await t.call({ url: '/api/personnelInfo/getWorkingFile', token }), NoData).status).toBe(1000)
   })
