@@ -21,6 +21,9 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['app/**/*.test.ts'],
           setupFiles: ['app/test/setup.ts'],
+          // A screen test's first mount compiles the shell and Vant: on a busy shared machine that
+          // alone can pass the default 5 s.
+          testTimeout: 15_000,
           server: { deps: { inline: ['vant'] } },
         },
       },
