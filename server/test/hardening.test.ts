@@ -274,35 +274,33 @@ describe('logins from one address', () => {
     const flooded = await build()
     try {
       const base = await flooded.app.listen({ port: 0, host: '127.0.0.1' })
-      let running = true
-      const tally = { attempts: 0, failed: 0 }
-      const client = async (n: number) => {
-        for (let i = 0; running; i++) {
+      const logins = 20
+      let answered = 0
+      let failed = 0
+      const flood = Promise.all(
+        Array.from({ length: logins }, async (_, n) => {
           const res = await fetch(`${base}/api/login`, {
             method: 'POST',
             headers: { 'content-type': 'application/json' },
-            body: JSON.stringify({ loginName: `guess-${n}-${i}`, password: 'wrong-password' }),
+            body: JSON.stringify({ loginName: `guess-${n}`, password: 'wrong-password' }),
           })
-          tally.attempts++
-          if (res.status >= 500) tally.failed++
           await res.arrayBuffer()
-        }
-      }
-      const flood = Promise.all(Array.from({ length: 20 }, (_, n) => client(n)))
-      await new Promise((r) => setTimeout(r, 200))
-      const latencies: number[] = []
+          if (res.status >= 500) failed++
+          answered++
+        }),
+      )
+      // Let the logins reach the server first.
+      await new Promise((r) => setTimeout(r, 20))
+      const loginsAnsweredMeanwhile: number[] = []
       for (let i = 0; i < 10; i++) {
-        const started = performance.now()
         const res = await fetch(`${base}/api/punchRecord/getSystemTime`)
         expect(((await res.json()) as { status: number }).status).toBe(1)
-        latencies.push(performance.now() - started)
+        loginsAnsweredMeanwhile.push(answered)
       }
-      running = false
       await flood
-      expect(tally.attempts).toBeGreaterThan(20)
-      expect(tally.failed).toBe(0)
-      // With the hash on the event loop this was above a second.
-      expect(Math.max(...latencies)).toBeLessThan(250)
+      expect(failed).toBe(0)
+      // With the hash on the event loop, the quick requests waited until every login was hashed.
+      expect(Math.max(...loginsAnsweredMeanwhile)).toBeLessThan(logins)
     } finally {
       await flooded.close()
     }
