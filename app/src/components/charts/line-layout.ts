@@ -8,7 +8,11 @@ export interface LineFrame {
   width: number
   height: number
   fontSize: number
-  padding: { right: number; left: number }
+  /** Space kept free around the plot and its axis labels; `bottom` grows by the scroll bar's. */
+  top: number
+  right: number
+  bottom: number
+  left: number
 }
 
 export interface LinePoint {
@@ -29,7 +33,10 @@ export interface LineLayout {
 }
 
 const DIVISIONS = 5
-const SCROLL_BAR = 14
+/** Room the scroll bar takes under the axis labels. */
+export const SCROLL_BAR = 14
+/** Between an axis and its labels. */
+const LABEL_MARGIN = 8
 
 function niceStep(raw: number): number {
   const exp = 10 ** Math.floor(Math.log10(raw))
@@ -118,10 +125,10 @@ export function lineLayout(
   const n = categories.length
   const scrolls = n > VISIBLE_CATEGORIES
   const plot = {
-    left: f.padding.left + labelWidth + 6,
-    top: f.fontSize,
-    right: f.width - f.padding.right,
-    bottom: f.height - f.fontSize - 8 - (scrolls ? SCROLL_BAR : 0),
+    left: f.left + labelWidth + LABEL_MARGIN,
+    top: f.top,
+    right: f.width - f.right,
+    bottom: f.height - f.bottom - (scrolls ? SCROLL_BAR : 0) - f.fontSize - LABEL_MARGIN,
   }
   const across = plot.right - plot.left
   const spacing = n > 1 ? across / (Math.min(n, VISIBLE_CATEGORIES) - 1) : 0
@@ -160,4 +167,13 @@ export function categoryAt(layout: LineLayout, count: number, x: number, offset:
   if (count <= 1 || layout.spacing === 0) return 0
   const i = Math.round((x + offset - layout.plot.left) / layout.spacing)
   return Math.min(count - 1, Math.max(0, i))
+}
+
+/** The scroll bar's thumb on a track of `track` pixels: its share is the part of the plot in view. */
+export function scrollThumb(layout: LineLayout, offset: number, track: number): { x: number; width: number } {
+  const across = layout.plot.right - layout.plot.left
+  if (layout.maxOffset <= 0 || across <= 0) return { x: 0, width: track }
+  const width = (track * across) / (across + layout.maxOffset)
+  const at = Math.min(Math.max(offset, 0), layout.maxOffset) / layout.maxOffset
+  return { x: fixed((track - width) * at), width: fixed(width) }
 }

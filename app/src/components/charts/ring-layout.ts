@@ -25,11 +25,16 @@ export interface RingSlice {
   label: { text: string; x: number; y: number; anchor: 'start' | 'end'; line: string }
   /** Where the slice's tooltip points to: the middle of its arc. */
   tip: { x: number; y: number }
+  /** Its angles, clockwise from three o'clock. */
+  from: number
+  to: number
 }
 
 /** Upper right, a quarter turn before twelve: the offset of −45 degrees. */
 export const START_ANGLE = -Math.PI / 4
 const FULL = 2 * Math.PI
+const DASHBOARD_RING_WIDTH = 30
+const DASHBOARD_LEGEND_BAND = 36
 
 const amount = (data: unknown) => Math.max(0, Number(data) || 0)
 const fixed = (n: number) => Number(n.toFixed(2))
@@ -109,6 +114,8 @@ export function ringSlices(
       path: sectorPath(f, angle, angle + sweep),
       label: { text: labelText(item), x: 0, y: 0, anchor: 'start', line: '' },
       tip: { x: tx, y: ty },
+      from: angle,
+      to: angle + sweep,
     })
     placed.push({ slice: slices.length - 1, angle: mid, y: f.cy + (f.outer + f.lineLength) * Math.sin(mid) })
     angle += sweep
@@ -138,4 +145,28 @@ export function ringSlices(
     }
   }
   return slices
+}
+
+/** The slice under a point, if the point is on the ring. */
+export function sliceAt(slices: readonly RingSlice[], f: RingFrame, x: number, y: number): RingSlice | undefined {
+  const r = Math.hypot(x - f.cx, y - f.cy)
+  if (r < f.inner || r > f.outer) return undefined
+  const a = Math.atan2(y - f.cy, x - f.cx)
+  return slices.find((s) => {
+    if (!s.path) return false
+    // The same direction a whole number of turns on, to fall inside the slice's range.
+    const turn = Math.ceil((s.from - a) / FULL)
+    const at = a + turn * FULL
+    return at >= s.from && at < s.to
+  })
+}
+
+/**
+ * Centre and radii of the home dashboard's rings: the legend's band kept free under the ring, which
+ * leaves room on either side for the labels.
+ */
+export function dashboardRing(width: number, height: number, legend: boolean): Pick<RingFrame, 'cx' | 'cy' | 'inner' | 'outer'> {
+  const cy = (height - (legend ? DASHBOARD_LEGEND_BAND : 0)) / 2
+  const outer = Math.max(DASHBOARD_RING_WIDTH + 10, Math.min(width / 2 - 90, cy - 36))
+  return { cx: width / 2, cy, inner: outer - DASHBOARD_RING_WIDTH, outer }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ringOption, roomEntries } from './room-chart'
+import { ROOM_LOOK, roomEntries } from './room-chart'
 
 describe('roomEntries', () => {
   it.each([
@@ -11,19 +11,15 @@ describe('roomEntries', () => {
   ])('%j → %j', (record, values) => {
     const entries = roomEntries(record)
     expect(entries.map((e) => e.name)).toEqual(['空闲', '禁用', '总房间', '已入住'])
-    expect(entries.map((e) => e.value)).toEqual(values)
+    expect(entries.map((e) => e.data)).toEqual(values)
   })
 })
 
-describe('ringOption', () => {
-  it('should draw the four entries as one ring, labelled name then value, with the subtitle', () => {
-    const option = ringOption(roomEntries({ countFree: 3, countStop: 1, countTotal: 10, countUse: 6 }), '全部')
-    const ring = option.series[0]!
-    expect(ring.data.map((e) => `${e.name}${e.value}`)).toEqual(['空闲3', '禁用1', '总房间10', '已入住6'])
-    expect((ring.radius[1] as number) - (ring.radius[0] as number)).toBe(50)
-    expect(ring.label.formatter).toBe('{b}{c}')
-    expect(option.tooltip.formatter).toBe('{b}:{c}')
-    expect(option.title.subtext).toBe('全部')
-    expect(option.title.subtextStyle).toEqual({ color: '#666666', fontSize: 15 })
+describe('ROOM_LOOK', () => {
+  it('should draw a ring 50 wide in the four room colours', () => {
+    const ring = ROOM_LOOK.ring!(375, 250, true)
+    expect(ring.outer - ring.inner).toBe(50)
+    expect(ring.cx).toBe(187.5)
+    expect(ROOM_LOOK.colors).toEqual(['#29cc70', '#fba432', '#2a8dff', '#ff5257'])
   })
 })

@@ -1,4 +1,6 @@
-// The entries of the room ring chart, in the order they are drawn.
+// The entries of the room ring chart, in the order they are drawn, and how it departs from the
+// dashboard's rings.
+import type { ChartItem, RingLook } from '@/components/charts'
 
 export interface FloorStatistics {
   countFree?: number | string | null
@@ -7,58 +9,29 @@ export interface FloorStatistics {
   countUse?: number | string | null
 }
 
-export interface ChartEntry {
-  name: string
-  value: number
-}
-
 function whole(value: number | string | null | undefined): number {
   const n = Number.parseInt(String(value ?? ''), 10)
   return Number.isFinite(n) ? n : 0
 }
 
-export function roomEntries(record: FloorStatistics | null | undefined): ChartEntry[] {
+export function roomEntries(record: FloorStatistics | null | undefined): ChartItem[] {
   const r = record ?? {}
   return [
-    { name: '空闲', value: whole(r.countFree) },
-    { name: '禁用', value: whole(r.countStop) },
-    { name: '总房间', value: whole(r.countTotal) },
-    { name: '已入住', value: whole(r.countUse) },
+    { name: '空闲', data: whole(r.countFree) },
+    { name: '禁用', data: whole(r.countStop) },
+    { name: '总房间', data: whole(r.countTotal) },
+    { name: '已入住', data: whole(r.countUse) },
   ]
 }
 
 export const RING_COLOURS = ['#29cc70', '#fba432', '#2a8dff', '#ff5257']
 
-/** The ring of the room statistics: the total is one slice among the four. */
-export function ringOption(entries: ChartEntry[], titleasd: string) {
-  return {
-    backgroundColor: '#ffffff',
-    color: RING_COLOURS,
-    animation: true,
-    textStyle: { fontSize: 11 },
-    title: {
-      text: '',
-      subtext: titleasd,
-      left: 'center',
-      top: 'center',
-      // the subtitle sits one unit below the ring's centre line
-      padding: [1, 0, 0, 0],
-      subtextStyle: { color: '#666666', fontSize: 15 },
-    },
-    tooltip: { trigger: 'item' as const, triggerOn: 'none' as const, formatter: '{b}:{c}' },
-    legend: { bottom: 0, itemWidth: 12, itemHeight: 12, textStyle: { fontSize: 11 } },
-    series: [
-      {
-        type: 'pie' as const,
-        radius: [45, 95],
-        center: ['50%', '46%'],
-        startAngle: 135,
-        avoidLabelOverlap: true,
-        itemStyle: { borderWidth: 0 },
-        label: { show: true, formatter: '{b}{c}', fontSize: 11 },
-        labelLine: { length: 15, length2: 8 },
-        data: entries,
-      },
-    ],
-  }
+/** A ring 50 wide, a little above the middle, the legend's swatches a size up at the very bottom. */
+export const ROOM_LOOK: RingLook = {
+  colors: RING_COLOURS,
+  swatch: 12,
+  lineLength: 15,
+  lineRun: 8,
+  legendBottom: 0,
+  ring: (width, height) => ({ cx: width / 2, cy: height * 0.46, inner: 45, outer: 95 }),
 }
