@@ -44,10 +44,10 @@ describe('home tab', () => {
     await screen.getByText('已入账金额(元)').waitFor()
     await screen.getByText('本周累计收入(元)').waitFor()
 
-    // Each chart has drawn onto its canvas from the stand-in's figures.
-    for (const id of ['canvasLineA', 'canvasRing', 'canvasRings', 'canvasRingsi']) {
-      await page.waitForFunction((canvas) => Number(document.getElementById(canvas)?.dataset.draws) > 0, id)
-      assert.ok(await page.locator(`#${id} canvas`).count(), `${id} has a canvas`)
+    // Each chart has drawn from the stand-in's figures: a line, or the ring's slices.
+    for (const [id, drawn] of [['canvasLineA', 'path.line'], ['canvasRing', 'path.slice'], ['canvasRings', 'path.slice'], ['canvasRingsi', 'path.slice']]) {
+      await page.locator(`#${id} svg ${drawn}`).first().waitFor()
+      assert.ok(Number(await page.locator(`#${id}`).getAttribute('data-draws')) > 0, `${id} has drawn`)
     }
     assert.equal(await page.locator('#canvasLineA').getAttribute('data-categories'), '7')
     assert.notEqual(await screen.locator('[data-figure="totalIncome"]').textContent(), '0')

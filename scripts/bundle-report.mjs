@@ -17,10 +17,19 @@ export const BUDGET = { js: 60 * KiB, css: 15 * KiB, all: 75 * KiB }
  */
 export const SCREEN_BUDGET = { own: 30 * KiB }
 export const SCREEN_BUDGETS = {
-  // a manager's home, with its charts and the chart library
-  'home/index/index': { own: 270 * KiB, later: /^src\/components\/charts\//, entry: true },
+  // a manager's home, with its charts
+  'home/index/index': { own: 100 * KiB, later: /^src\/components\/charts\//, entry: true },
   // the scan screen, with the decoder
   'scanning/hs-scancode/hs-scancode': { own: 200 * KiB, later: /scanner/, entry: true },
+}
+
+/**
+ * Gzip bytes of a shared part that screens load on demand: the chunks of the manifest keys it names,
+ * with what they import beyond the entry's download.
+ */
+export const PART_BUDGETS = {
+  // the ring and line charts, drawn by the home dashboard and the room statistics
+  charts: { keys: /^src\/components\/charts\//, own: 12 * KiB },
 }
 
 /** The scripts and styles that index.html makes the browser fetch before the first screen. */
@@ -84,6 +93,17 @@ export function screenReport(manifest, size, budgets = SCREEN_BUDGETS) {
   }).sort((a, b) => a.path.localeCompare(b.path))
 }
 
+/** Each part's download beyond the entry, against its budget. */
+export function partReport(manifest, size, budgets = PART_BUDGETS) {
+  const entry = filesOf(manifest, 'index.html')
+  return Object.entries(budgets).map(([name, budget]) => {
+    const keys = Object.keys(manifest).filter((k) => budget.keys.test(k))
+    const files = new Set(keys.flatMap((k) => [...filesOf(manifest, k)]).filter((f) => !entry.has(f)))
+    const bytes = [...files].reduce((n, f) => n + size(f), 0)
+    return { name, files: files.size, bytes, budget: budget.own, over: files.size === 0 || bytes > budget.own }
+  })
+}
+
 function report(dist) {
   const gzipped = new Map()
   const size = (file) => {
@@ -105,7 +125,8 @@ function report(dist) {
 
   const manifestFile = join(dist, '.vite', 'manifest.json')
   if (existsSync(manifestFile)) {
-    const screens = screenReport(JSON.parse(readFileSync(manifestFile, 'utf8')), size)
+    const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
+    const screens = screenReport(manifest, size)
     console.log('\nEach screen beyond the entry (KiB gzip; "+ later" adds the parts it loads by itself):')
     console.log(`  ${'screen'.padEnd(52)} ${'own'.padStart(6)} ${'+ later'.padStart(8)} ${'counted'.padStart(8)} ${'budget'.padStart(7)}`)
     for (const s of screens) {
@@ -114,6 +135,10 @@ function report(dist) {
     }
     console.log("  * counted with the entry's download and the parts named in its budget (charts, decoder)")
     for (const s of screens.filter((x) => x.over)) failures.push(`${s.path} is over its ${kib(s.budget)} KiB budget`)
+    const parts = partReport(manifest, size)
+    console.log('\nShared parts loaded on demand (KiB gzip):')
+    for (const p of parts) console.log(`  ${p.name.padEnd(52)} ${kib(p.bytes).padStart(6)} in ${p.files} files, budget ${kib(p.budget)}${p.over ? '  OVER' : ''}`)
+    for (const p of parts.filter((x) => x.over)) failures.push(p.files ? `the ${p.name} are over their ${kib(p.budget)} KiB budget` : `the build has no ${p.name}`)
   } else {
     failures.push('the build wrote no manifest: screens could not be measured')
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 // @ts-expect-error plain ES module without types
-import { BUDGET, checkBudget, entryFiles, filesOf, screenReport } from './bundle-report.mjs'
+import { BUDGET, checkBudget, entryFiles, filesOf, partReport, screenReport } from './bundle-report.mjs'
 
 describe('the entry budget', () => {
   it('reads the entry script and style from index.html, not the lazily loaded ones', () => {
@@ -74,5 +74,19 @@ describe('each screen beyond the entry', () => {
     const budget = { js: 100, css: 50, all: 120 }
     expect(checkBudget([{ kind: 'js', gzip: 80 }, { kind: 'css', gzip: 40 }], budget).over).toEqual([])
     expect(checkBudget([{ kind: 'js', gzip: 80 }, { kind: 'css', gzip: 41 }], budget).over).toEqual(['all'])
+  })
+
+  it('counts a shared part once over its chunks, beyond the entry, and fails it when missing or over', () => {
+    const parts = {
+      ...manifest,
+      'src/components/charts/Ring.vue': { file: 'assets/ring.js', imports: ['index.html', '_chart-box.js'] },
+      'src/components/charts/Line.vue': { file: 'assets/line.js', css: ['assets/line.css'], imports: ['index.html', '_chart-box.js'] },
+      '_chart-box.js': { file: 'assets/chart-box.js', imports: ['_vue.js'] },
+    }
+    const budgets = { charts: { keys: /^src\/components\/charts\//, own: 4000 } }
+    // ring, line, its style and the shared box: vue comes with the entry
+    expect(partReport(parts, size, budgets)).toEqual([{ name: 'charts', files: 4, bytes: 4000, budget: 4000, over: false }])
+    expect(partReport(parts, size, { charts: { ...budgets.charts, own: 3999 } })[0].over).toBe(true)
+    expect(partReport(manifest, size, budgets)[0]).toMatchObject({ files: 0, over: true })
   })
 })

@@ -162,10 +162,11 @@ export function lineLayout(
   return { plot, spacing, maxOffset, xs, ticks, lines }
 }
 
-/** The category nearest to a point of the plot, `offset` scrolled. */
+/** The category nearest to a point, `offset` scrolled; a point beside the plot takes its edge. */
 export function categoryAt(layout: LineLayout, count: number, x: number, offset: number): number {
   if (count <= 1 || layout.spacing === 0) return 0
-  const i = Math.round((x + offset - layout.plot.left) / layout.spacing)
+  const { left, right } = layout.plot
+  const i = Math.round((Math.min(Math.max(x, left), right) + offset - left) / layout.spacing)
   return Math.min(count - 1, Math.max(0, i))
 }
 

@@ -4,7 +4,7 @@ import { answer, at, fakeBackEnd, http, HttpResponse, ok, refused, type Sent } f
 import { DEMO_USER, launch, screen, settle } from '../../../../test/app'
 import { clearStore } from '@/platform/offline-store'
 
-// The charts draw on a canvas the test document does not have: stand-ins show what they were given.
+// The charts load on demand: stand-ins show what they were given.
 vi.mock('@/components/charts', () => {
   const stub = (name: string) =>
     defineComponent({
