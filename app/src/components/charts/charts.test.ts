@@ -33,7 +33,7 @@ describe('RingChart', () => {
   it('should draw a slice per item with its name and figure, the subtitle and the legend', () => {
     const w = ring()
     expect(w.findAll('path.slice')).toHaveLength(2)
-    expect(texts(w, '.labels text')).toEqual(['护理员33', '财务1'])
+    expect(texts(w, '.label-layer text')).toEqual(['护理员33', '财务1'])
     expect(texts(w, '.legend text')).toEqual(['护理员', '财务'])
     expect(w.find('svg').text()).toContain('人事数据')
     expect(w.findAll('path.slice').map((p) => p.attributes('fill'))).toEqual(['#1890FF', '#91CB74'])
@@ -41,7 +41,7 @@ describe('RingChart', () => {
 
   it('should label with the names alone and hide the legend when asked', () => {
     const w = ring({ legend: false, labelWithData: false })
-    expect(texts(w, '.labels text')).toEqual(['护理员', '财务'])
+    expect(texts(w, '.label-layer text')).toEqual(['护理员', '财务'])
     expect(w.find('.legend').exists()).toBe(false)
   })
 
@@ -61,23 +61,23 @@ describe('RingChart', () => {
     const entry = legendPoint(['护理员', '财务'], 0, { width: 10, height: 10 }, (h) => 250 - 6 - 5 - h)
     await w.find('svg').trigger('click', entry)
     expect(w.find('.chart-tip').exists()).toBe(false)
-    expect(texts(w, '.labels text')).toEqual(['财务1'])
+    expect(texts(w, '.label-layer text')).toEqual(['财务1'])
     expect(w.find('.legend-entry[data-off]').text()).toBe('护理员')
     // The draw count stays: a switch is no new draw, and it is not animated again.
     expect(w.attributes('data-draws')).toBe('1')
 
     await w.find('svg').trigger('click', entry)
-    expect(texts(w, '.labels text')).toEqual(['护理员33', '财务1'])
+    expect(texts(w, '.label-layer text')).toEqual(['护理员33', '财务1'])
   })
 
   it('should count each new list as a draw and forget the switched-off entries', async () => {
     const w = ring()
     await w.find('svg').trigger('click', legendPoint(['护理员', '财务'], 1, { width: 10, height: 10 }, (h) => 250 - 6 - 5 - h))
-    expect(texts(w, '.labels text')).toEqual(['护理员33'])
+    expect(texts(w, '.label-layer text')).toEqual(['护理员33'])
     await w.setProps({ items: [...PEOPLE, { name: '前台', data: 10 }] })
     expect(w.attributes('data-draws')).toBe('2')
     expect(w.attributes('data-items')).toBe('3')
-    expect(texts(w, '.labels text')).toEqual(['护理员33', '财务1', '前台10'])
+    expect(texts(w, '.label-layer text')).toEqual(['护理员33', '财务1', '前台10'])
   })
 })
 
