@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { legendLayout } from './legend-layout'
+import { chartLegend } from './legend-layout'
 import LineChart from './LineChart.vue'
 import RingChart from './RingChart.vue'
 import { FONT_SIZE } from './chart-style'
@@ -24,7 +24,7 @@ function ring(props: Record<string, unknown> = {}) {
 const texts = (w: VueWrapper, selector: string) => w.findAll(selector).map((t) => t.text())
 /** The middle of a legend entry, as the chart lays it out (rows of 14 ending 11 above the bottom). */
 function legendPoint(names: string[], index: number, icon: { width: number; height: number }, top: (rows: number) => number) {
-  const { entries, height } = legendLayout(names, { width: 345, fontSize: FONT_SIZE, icon, iconGap: 5, itemGap: 10, rowHeight: 14, padding: 5 })
+  const { entries, height } = chartLegend(names, 345, icon)
   const e = entries.find((x) => x.index === index)!
   return { clientX: e.x + 4, clientY: top(height) + e.y }
 }

@@ -1,6 +1,6 @@
 // Legend entries in centred rows: an icon, a small gap and the name, the next entry a gap further;
 // an entry that does not fit the row starts the next one.
-import { textWidth } from './chart-style'
+import { FONT_SIZE, textWidth } from './chart-style'
 
 export interface LegendFrame {
   width: number
@@ -56,4 +56,17 @@ export function legendLayout(names: readonly string[], f: LegendFrame): { entrie
 /** The entry whose row and span hold a point, `top` being where the legend starts. */
 export function legendAt(entries: readonly LegendEntry[], rowHeight: number, top: number, x: number, y: number): number | undefined {
   return entries.find((e) => Math.abs(top + e.y - y) <= rowHeight / 2 && x >= e.x - 2 && x <= e.x + e.width + 2)?.index
+}
+
+/** The charts' legends: entries 10 apart, each icon 5 from its name, in rows of 14. */
+export const LEGEND = { iconGap: 5, itemGap: 10, rowHeight: 14, padding: 5 }
+
+export const chartLegend = (names: readonly string[], width: number, icon: LegendFrame['icon']) =>
+  legendLayout(names, { width, fontSize: FONT_SIZE, icon, ...LEGEND })
+
+/** The entries switched off once `index` is switched over. */
+export function switched(off: ReadonlySet<number>, index: number): ReadonlySet<number> {
+  const next = new Set(off)
+  if (!next.delete(index)) next.add(index)
+  return next
 }

@@ -4,19 +4,22 @@ import { dashboardRing, ringSlices, sectorPath, sliceAt, START_ANGLE, type RingF
 const FRAME: RingFrame = { width: 345, height: 214, cx: 172.5, cy: 107, inner: 41, outer: 71, fontSize: 11, lineLength: 15, lineRun: 10 }
 const COLORS = ['#1890FF', '#91CB74', '#FAC858']
 const named = (i: { name: string; data: number }) => `${i.name}${i.data}`
+/** A slice of 1 and one of 3 (a quarter and the rest), all shown. */
+const quarterAndRest = () =>
+  ringSlices(
+    [
+      { name: '自理', data: 1 },
+      { name: '半自理', data: 3 },
+    ],
+    new Set(),
+    FRAME,
+    COLORS,
+    named,
+  )
 
 describe('ringSlices', () => {
   it('should share the ring by value from the upper right, clockwise, in the items’ colours', () => {
-    const slices = ringSlices(
-      [
-        { name: '自理', data: 1 },
-        { name: '半自理', data: 3 },
-      ],
-      new Set(),
-      FRAME,
-      COLORS,
-      named,
-    )
+    const slices = quarterAndRest()
     expect(slices.map((s) => [s.from, s.to])).toEqual([
       [START_ANGLE, START_ANGLE + Math.PI / 2],
       [START_ANGLE + Math.PI / 2, START_ANGLE + 2 * Math.PI],
@@ -66,20 +69,11 @@ describe('sectorPath', () => {
 })
 
 describe('sliceAt', () => {
-  const slices = ringSlices(
-    [
-      { name: 'a', data: 1 },
-      { name: 'b', data: 3 },
-    ],
-    new Set(),
-    FRAME,
-    COLORS,
-    named,
-  )
+  const slices = quarterAndRest()
   it.each([
-    ['three o’clock on the ring', 172.5 + 56, 107, 'a'],
-    ['six o’clock on the ring', 172.5, 107 + 56, 'b'],
-    ['twelve o’clock on the ring', 172.5, 107 - 56, 'b'],
+    ['three o’clock on the ring', 172.5 + 56, 107, '自理'],
+    ['six o’clock on the ring', 172.5, 107 + 56, '半自理'],
+    ['twelve o’clock on the ring', 172.5, 107 - 56, '半自理'],
     ['the middle', 172.5, 107, undefined],
     ['outside', 172.5 + 80, 107, undefined],
   ])('at %s should find %s', (_, x, y, name) => {
