@@ -19,6 +19,9 @@ export const SCREEN_BUDGET = { own: 30 * KiB }
 export const SCREEN_BUDGETS = {
   // a manager's home, with its charts
   'home/index/index': { own: 100 * KiB, later: /^src\/components\/charts\//, entry: true },
+  // the application form: a control for every kind of template component (pickers, date and time,
+  // uploads, counters) and the busy submit
+  'workflow/payment/payment': { own: 34 * KiB },
   // the scan screen, with the decoder
   'scanning/hs-scancode/hs-scancode': { own: 200 * KiB, later: /scanner/, entry: true },
 }
