@@ -15,6 +15,9 @@ if (!chromium) {
 
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
+// `npm start` builds with the same report: a screen over its budget would stop it, so it stops the tests too.
+const report = spawnSync(process.execPath, ['scripts/bundle-report.mjs'], { stdio: ['ignore', 'ignore', 'inherit'] })
+if (report.status !== 0) process.exit(report.status ?? 1)
 
 const only = process.argv.slice(2)
 const files = (only.length ? only : readdirSync('e2e').filter((f) => f.endsWith('.test.ts')).map((f) => `e2e/${f}`)).sort()
