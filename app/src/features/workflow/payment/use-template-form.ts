@@ -1,7 +1,7 @@
 // The template form of an application: the template fetched when the screen opens (its
 // components, first approver and first copy recipient), the answers kept as they are given, and
 // which picker is open for which component.
-import { computed, nextTick, reactive, ref } from 'vue'
+import { computed, nextTick, reactive, ref, type Ref } from 'vue'
 import { approvalTemplate, uploadAttachment, type TemplateNode } from '@/api/workflow'
 import { STATUS_OK } from '@/core/tui'
 import { onLoad } from '@/platform/lifecycle'
@@ -15,6 +15,8 @@ import {
   type TemplateComponent,
   type TemplateFormState,
 } from './template-form'
+
+export type Picker = 'choice' | 'hour' | 'start' | 'end'
 
 export interface NodePerson {
   id: number | string | null
@@ -74,45 +76,48 @@ export function useTemplateForm(showTips: (text: string) => void) {
     })
   })
 
-  function onChoice({ selectedOptions }: { selectedOptions: { text: string }[] }): void {
-    const k = choiceFor.value
-    choiceFor.value = null
-    const text = selectedOptions[0]?.text
-    if (k === null || text === undefined) return
+  /** The component the picker was open for, now that it closes. */
+  function closePicker(picker: Ref<number | null>): number | null {
+    const k = picker.value
+    picker.value = null
+    return k
+  }
+
+  /** A choice or a date and hour: shown in place of the tip, and kept. */
+  function showPicked(k: number, text: string): void {
     control.value[k]!.component.tip = text
     recordValue(state, k, text)
+  }
+
+  function onChoice({ selectedOptions }: { selectedOptions: { text: string }[] }): void {
+    const k = closePicker(choiceFor)
+    const text = selectedOptions[0]?.text
+    if (k === null || text === undefined) return
+    showPicked(k, text)
     selectBeam.value = true
   }
 
   function onHour(text: string): void {
-    const k = hourFor.value
-    hourFor.value = null
+    const k = closePicker(hourFor)
     if (k === null) return
-    control.value[k]!.component.tip = text
-    recordValue(state, k, text)
+    showPicked(k, text)
     timerCode.value = true
   }
 
-  function onStart(text: string): void {
-    const k = startFor.value
-    startFor.value = null
+  function rangePicked(picker: Ref<number | null>, choose: typeof chooseRangeStart, text: string): void {
+    const k = closePicker(picker)
     if (k === null) return
-    const refusal = chooseRangeStart(state, k, text)
+    const refusal = choose(state, k, text)
     if (refusal) showTips(refusal)
   }
 
-  function openEnd(k: number): void {
-    const refusal = rangeEndRefusal(state, k)
-    if (refusal) showTips(refusal)
-    else endFor.value = k
-  }
+  const pickers = { choice: choiceFor, hour: hourFor, start: startFor, end: endFor }
 
-  function onEnd(text: string): void {
-    const k = endFor.value
-    endFor.value = null
-    if (k === null) return
-    const refusal = chooseRangeEnd(state, k, text)
+  function openPicker(k: number, picker: Picker): void {
+    // The end of a range waits for its start.
+    const refusal = picker === 'end' ? rangeEndRefusal(state, k) : null
     if (refusal) showTips(refusal)
+    else pickers[picker].value = k
   }
 
   function onText(k: number, text: string): void {
@@ -150,9 +155,9 @@ export function useTemplateForm(showTips: (text: string) => void) {
     choiceColumns,
     onChoice,
     onHour,
-    onStart,
-    openEnd,
-    onEnd,
+    onStart: (text: string) => rangePicked(startFor, chooseRangeStart, text),
+    openPicker,
+    onEnd: (text: string) => rangePicked(endFor, chooseRangeEnd, text),
     onText,
     upload,
   }
