@@ -1,6 +1,8 @@
-// The agreement list that a screen asks for when it opens (the login forms and the settings).
+// The agreement list that a screen asks for when it opens (the login forms and the settings), and
+// the screen that shows one of them.
 import { ref } from 'vue'
 import { fetchAgreements, type Agreement } from '@/api/platform'
+import { navigateTo, pageUrl } from '@/core/nav'
 import { useScreenScope } from '@/core/screen-scope'
 
 export function useAgreements() {
@@ -12,4 +14,8 @@ export function useAgreements() {
     })
   }
   return { agree, loadAgreements }
+}
+
+export function openAgreement(item: Agreement): void {
+  void navigateTo(pageUrl('pages/extend/agreement/agreement', { id: item.id, title: item.name }))
 }

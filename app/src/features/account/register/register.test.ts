@@ -72,6 +72,28 @@ describe('registration', () => {
     expect(screen().textContent).toContain('新用户注册')
   })
 
+  it('should check the code once for two quick taps, then go on to the password', async () => {
+    let release: () => void = () => {}
+    let checks = 0
+    fakeBackEnd.use(
+      http.get(at(`/api/employee/reg/sendRegCode/${PHONE}/123456`), async () => {
+        checks += 1
+        await new Promise<void>((r) => (release = r))
+        return HttpResponse.json(ok(null))
+      }),
+    )
+    await openRegister()
+    await type('请输入手机号', PHONE)
+    await type('请输入验证码', '123456')
+    await tap(el('[role="checkbox"]'))
+    await tap('下一步')
+    await tap('下一步')
+    release()
+    await settle()
+    expect(checks).toBe(1)
+    expect(screen().textContent).toContain('设置登录密码')
+  })
+
   it('should keep step 2 for different passwords, and the eye shows only the first field', async () => {
     await openRegister()
     await passStepOne()
