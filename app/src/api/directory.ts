@@ -103,11 +103,12 @@ export const SEARCH_TYPE = { residents: 1, work: 2, staff: 5 } as const
 
 const MEMBER_OF = { 1: 'customerInfoVOPage', 2: 'nurseShiftVOPage', 5: 'personnelInfoVOPage' } as const
 
-type Kinds = { 1: ResidentHitRecord; 2: WorkHitRecord; 5: StaffHitRecord }
+/** The hit record of each kind. */
+export type SearchKinds = { 1: ResidentHitRecord; 2: WorkHitRecord; 5: StaffHitRecord }
 
 /** One page of one kind; the answer nests it under that kind's member, unwrapped here. */
-export async function searchByType<K extends keyof Kinds>(type: K, searchName: string, page: PageQuery): Promise<Envelope<Page<Kinds[K]>>> {
+export async function searchByType<K extends keyof SearchKinds>(type: K, searchName: string, page: PageQuery): Promise<Envelope<Page<SearchKinds[K]>>> {
   const res = await call<GlobalSearchAnswer>('GET', '/globalSearch/pageListByType', { ...page, searchName, type })
-  const nested = res.data?.[MEMBER_OF[type]] as Page<Kinds[K]> | undefined
-  return { ...res, data: nested ?? (null as unknown as Page<Kinds[K]>) }
+  const nested = res.data?.[MEMBER_OF[type]] as Page<SearchKinds[K]> | undefined
+  return { ...res, data: nested ?? (null as unknown as Page<SearchKinds[K]>) }
 }
