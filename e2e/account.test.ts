@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Locator, Page } from 'playwright-core'
-import { DEMO_PASSWORD, expectScreen, phone, screenshot, useStandInAndBrowser } from './harness'
+import { closeClean, DEMO_PASSWORD, expectScreen, openLoggedOut, phone, screenshot, useStandInAndBrowser } from './harness'
 
 const NEW_PHONE = '13912345678'
 const FIRST_PASSWORD = 'abc123'
@@ -56,12 +56,7 @@ describe('registration, joining and the account', () => {
 
   it('registers, joins, logs in by password, changes the password and the personal information', async () => {
     const { context, page, errors } = await phone(env.browser)
-    await page.addInitScript(() => {
-      localStorage.setItem('launchFlag', 'true')
-      localStorage.setItem('authorization', 'true')
-    })
-    await page.goto(env.standIn.url)
-    await expectScreen(page, 'pages/common/Login/Login')
+    await openLoggedOut(page, env.standIn)
     await at(page, 'pages/common/Login/Login').getByRole('button', { name: '立即注册' }).click()
 
     // step 1: the number proved by a code
@@ -243,18 +238,12 @@ describe('registration, joining and the account', () => {
     await page.waitForTimeout(400)
     await screenshot(page, 'account-17-drawer-photo')
 
-    assert.deepEqual(errors, [])
-    await context.close()
+    await closeClean(context, errors)
   })
 
   it('joins the institution from 加入机构 when logged in without one', async () => {
     const { context, page, errors } = await phone(env.browser)
-    await page.addInitScript(() => {
-      localStorage.setItem('launchFlag', 'true')
-      localStorage.setItem('authorization', 'true')
-    })
-    await page.goto(env.standIn.url)
-    await expectScreen(page, 'pages/common/Login/Login')
+    await openLoggedOut(page, env.standIn)
     await passwordLogin(page, DEMO_PASSWORD, NEWCOMER)
     await expectScreen(page, 'pages/tabbar/index/index')
     const home = at(page, 'pages/tabbar/index/index')
@@ -287,7 +276,6 @@ describe('registration, joining and the account', () => {
     await page.waitForTimeout(400)
     await screenshot(page, 'account-21-newcomer-drawer')
 
-    assert.deepEqual(errors, [])
-    await context.close()
+    await closeClean(context, errors)
   })
 })

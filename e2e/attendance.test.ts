@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
-import type { Page } from 'playwright-core'
 import { wgs84ToGcj02 } from '../app/src/platform/location'
 import { placeGcj } from '../server/src/institution/attendance/seed'
-import { expectScreen, loginRecord, openLoggedIn, phone, screenshot, useStandInAndBrowser } from './harness'
+import { expectScreen, openAs, phone, screenshot, useStandInAndBrowser } from './harness'
 
 const NURSE = '13800000005'
 const MANAGER = '13800000001'
@@ -23,20 +22,15 @@ const INSIDE = wgsOf(placeGcj(60, -40))
 // 900 m north of the nurses' place: outside its 300 m, near enough for an address.
 const OUTSIDE = wgsOf(placeGcj(900, 0))
 
-const card = (page: Page) => page.locator(`section[data-page="${CARD}"]`)
-
 describe('attendance', () => {
   const env = useStandInAndBrowser()
 
   it('clocks in and out inside the circle, then reads the rules and the statistics', async () => {
     const { page, errors } = await phone(env.browser, { geolocation: INSIDE, permissions: ['geolocation'] })
-    const user = await loginRecord(env.standIn, NURSE)
     // opened as the work tab opens it, from the attendance group's function
-    await openLoggedIn(page, env.standIn, user, '#/pages/tabbar/work/work')
-    await expectScreen(page, 'pages/tabbar/work/work')
-    await page.locator('section[data-page="pages/tabbar/work/work"]').getByText('考勤打卡').first().click()
-    await expectScreen(page, CARD)
-    const screen = card(page)
+    const work = await openAs(page, env.standIn, NURSE, 'pages/tabbar/work/work')
+    await work.getByText('考勤打卡').first().click()
+    const screen = await expectScreen(page, CARD)
     await screen.getByText('考勤组：护理一组(查看规则)').waitFor()
     await screen.getByText('上班8:00').waitFor()
     await screen.getByText('下班17:00').waitFor()
@@ -78,8 +72,7 @@ describe('attendance', () => {
 
     // the team line opens the rules
     await screen.getByText('(查看规则)').click()
-    await expectScreen(page, 'pages/extend/rule/rule')
-    const rule = page.locator('section[data-page="pages/extend/rule/rule"]')
+    const rule = await expectScreen(page, 'pages/extend/rule/rule')
     await rule.getByText('考勤时间').waitFor()
     await rule.getByText('周一至周日 08:00-17:00').waitFor()
     await screenshot(page, 'attendance-4-rules')
@@ -103,8 +96,7 @@ describe('attendance', () => {
     assert.equal(await page.getByText('考勤组统计').count(), 0)
 
     await screen.getByText('更多').click()
-    await expectScreen(page, 'pages/template/card-statis/card-statis')
-    const statis = page.locator('section[data-page="pages/template/card-statis/card-statis"]')
+    const statis = await expectScreen(page, 'pages/template/card-statis/card-statis')
     await statis.getByText(/^\d+天$/).waitFor()
     await statis.getByText('出勤天数').click()
     await statis.getByText(/\d{4}-\d\d-\d\d \(周.\)/).first().waitFor()
@@ -117,9 +109,7 @@ describe('attendance', () => {
 
   it('refuses a punch outside the circle and shows where the phone is', async () => {
     const { page, errors } = await phone(env.browser, { geolocation: OUTSIDE, permissions: ['geolocation'] })
-    const user = await loginRecord(env.standIn, '13800000006')
-    await openLoggedIn(page, env.standIn, user, `#/${CARD}?type=0`)
-    const screen = card(page)
+    const screen = await openAs(page, env.standIn, '13800000006', CARD, '?type=0')
     await screen.locator('.range-line').getByText(/^浙江省杭州市西湖区.+Varnel颐养中心.+号$/).waitFor()
     const button = screen.locator('[data-punch]')
     await button.getByText(/^上班打卡$/).waitFor()
@@ -135,10 +125,7 @@ describe('attendance', () => {
 
   it('lets a manager follow the teams and open the work archive', async () => {
     const { page, errors } = await phone(env.browser, { geolocation: INSIDE, permissions: ['geolocation'] })
-    const user = await loginRecord(env.standIn, MANAGER)
-    await openLoggedIn(page, env.standIn, user, `#/${CARD}?type=2`)
-    await expectScreen(page, CARD)
-    const screen = card(page)
+    const screen = await openAs(page, env.standIn, MANAGER, CARD, '?type=2')
     await screen.locator('[data-stats-head]').click()
     await page.getByRole('button', { name: '考勤组统计' }).click()
     await page.getByRole('button', { name: '确定' }).click()
@@ -154,8 +141,7 @@ describe('attendance', () => {
     await screen.getByRole('tab', { name: '日' }).click()
 
     await screen.locator('[data-rank-row]').filter({ hasText: '护理一组' }).click()
-    await expectScreen(page, 'pages/template/card-group/card-group')
-    const group = page.locator('section[data-page="pages/template/card-group/card-group"]')
+    const group = await expectScreen(page, 'pages/template/card-group/card-group')
     await group.getByText('打卡状态').waitFor()
     await group.getByText('陈秀兰').waitFor()
     await screenshot(page, 'attendance-10-team')
@@ -164,18 +150,16 @@ describe('attendance', () => {
     await page.goBack()
     await expectScreen(page, CARD)
     await page.goBack()
-    await expectScreen(page, 'pages/tabbar/index/index')
-    const home = page.locator('section[data-page="pages/tabbar/index/index"]')
+    const home = await expectScreen(page, 'pages/tabbar/index/index')
     await home.getByRole('button', { name: '我的' }).click()
     await page.locator('[data-entry="drawerlist-2"]').click()
-    await expectScreen(page, 'pages/index/archives/archives')
-    const archive = page.locator('section[data-page="pages/index/archives/archives"]')
+    const archive = await expectScreen(page, 'pages/index/archives/archives')
     await archive.getByText(`${new Date().getMonth() + 1}月考勤统计`).waitFor()
     await archive.getByText('出勤天数(天)').waitFor()
     await screenshot(page, 'attendance-11-archive')
     await archive.locator('[data-attendance-link]').click()
     await expectScreen(page, CARD)
-    await card(page).getByText('个人统计').last().waitFor()
+    await screen.getByText('个人统计').last().waitFor()
     assert.deepEqual(errors, [])
   })
 })

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
-import { expectScreen, loginRecord, openLoggedIn, phone, screenshot, useStandInAndBrowser } from './harness'
-import { dialled, watch } from './phone-watch'
+import { closeClean, expectScreen, openAs, screenshot, useStandInAndBrowser } from './harness'
+import { dialled, watchedPhone } from './phone-watch'
 
 const NURSE = '13800000006'
 
@@ -9,23 +9,18 @@ describe('directory and search', () => {
   const env = useStandInAndBrowser()
 
   it('walks from the contacts tab down the departments to a colleague, calls and copies the number', async () => {
-    const { context, page, errors } = await phone(env.browser)
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-    const problems = await watch(page)
-    await openLoggedIn(page, env.standIn, await loginRecord(env.standIn, NURSE))
-    await expectScreen(page, 'pages/tabbar/index/index')
+    const { context, page, errors, problems } = await watchedPhone(env.browser, { permissions: ['clipboard-read', 'clipboard-write'] })
+    await openAs(page, env.standIn, NURSE)
 
     await page.locator('.tab-bar .tab-item', { hasText: '通讯录' }).click()
-    await expectScreen(page, 'pages/tabbar/mail/mail')
-    const mail = page.locator('section[data-page="pages/tabbar/mail/mail"]')
+    const mail = await expectScreen(page, 'pages/tabbar/mail/mail')
     await mail.getByText('Varnel颐养中心').waitFor()
     await mail.getByText('组织架构').waitFor()
     assert.deepEqual(await mail.locator('.mail-row .link-row-name').allTextContents(), ['院办', '护理部', '后勤部', '财务部', '医务部', '膳食部', '行政人事部'])
     await screenshot(page, 'directory-1-contacts')
 
     await mail.locator('.mail-row', { hasText: '护理部' }).click()
-    await expectScreen(page, 'pages/index/department/department')
-    const dept = page.locator('section[data-page="pages/index/department/department"]')
+    const dept = await expectScreen(page, 'pages/index/department/department')
     await dept.locator('.dept-sub', { hasText: '一区护理组' }).waitFor()
     await dept.locator('.dept-head', { hasText: '负责人' }).waitFor()
     assert.equal(await dept.locator('.dept-member').count(), 0)
@@ -47,8 +42,7 @@ describe('directory and search', () => {
     await dept.locator('.dept-sub', { hasText: '二区护理组' }).click()
     await dept.locator('.dept-head', { hasText: '李春梅' }).click()
 
-    await expectScreen(page, 'pages/index/staffdetails/staff-details')
-    const staff = page.locator('section[data-page="pages/index/staffdetails/staff-details"]')
+    const staff = await expectScreen(page, 'pages/index/staffdetails/staff-details')
     await staff.locator('.staff-phone', { hasText: '138-0000-0006' }).waitFor()
     await staff.locator('.staff-row', { hasText: '部门' }).getByText('二区护理组').waitFor()
     await screenshot(page, 'directory-3-staff')
@@ -66,24 +60,18 @@ describe('directory and search', () => {
     await expectScreen(page, 'pages/index/department/department')
     await dept.locator('.dept-crumb', { hasText: '通讯录' }).click()
     await expectScreen(page, 'pages/tabbar/mail/mail')
-    assert.deepEqual(errors, [])
-    assert.deepEqual(problems, [])
-    await context.close()
+    await closeClean(context, errors, problems)
   })
 
   it('searches as the user types, opens a kind’s full list and a resident', async () => {
-    const { context, page, errors } = await phone(env.browser)
-    const problems = await watch(page)
+    const { context, page, errors, problems } = await watchedPhone(env.browser)
     let searches = 0
     page.on('request', (r) => {
       if (r.url().includes('/globalSearch/pageList?')) searches++
     })
-    await openLoggedIn(page, env.standIn, await loginRecord(env.standIn, NURSE), '#/pages/tabbar/mail/mail')
-    await expectScreen(page, 'pages/tabbar/mail/mail')
-    const mail = page.locator('section[data-page="pages/tabbar/mail/mail"]')
+    const mail = await openAs(page, env.standIn, NURSE, 'pages/tabbar/mail/mail')
     await mail.getByRole('link', { name: '搜索' }).click()
-    await expectScreen(page, 'pages/extend/search/search')
-    const search = page.locator('section[data-page="pages/extend/search/search"]')
+    const search = await expectScreen(page, 'pages/extend/search/search')
     const field = search.getByPlaceholder('搜索')
 
     await field.pressSequentially('测量', { delay: 40 })
@@ -105,8 +93,7 @@ describe('directory and search', () => {
 
     await field.fill('孙')
     await search.locator('[data-kind="residents"] .search-more').click()
-    await expectScreen(page, 'pages/extend/theelMore/theel-more')
-    const more = page.locator('section[data-page="pages/extend/theelMore/theel-more"]')
+    const more = await expectScreen(page, 'pages/extend/theelMore/theel-more')
     await more.locator('.resident-hit').nth(9).waitFor()
     await more.locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await page.locator('section[data-page="pages/extend/theelMore/theel-more"] .page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -118,26 +105,19 @@ describe('directory and search', () => {
     const first = search.locator('[data-kind="residents"] .resident-hit').first()
     const name = (await first.locator('.hit-name').textContent()) ?? ''
     await first.click()
-    await expectScreen(page, 'pages/extend/theelderly/the-elderly')
-    await page.locator('section[data-page="pages/extend/theelderly/the-elderly"] .elderly-name', { hasText: name }).waitFor()
-    assert.deepEqual(errors, [])
-    assert.deepEqual(problems, [])
-    await context.close()
+    const resident = await expectScreen(page, 'pages/extend/theelderly/the-elderly')
+    await resident.locator('.elderly-name', { hasText: name }).waitFor()
+    await closeClean(context, errors, problems)
   })
 
   it('shows the organisation screen, which only a link from outside opens', async () => {
-    const { context, page, errors } = await phone(env.browser)
-    const problems = await watch(page)
-    await openLoggedIn(page, env.standIn, await loginRecord(env.standIn, NURSE), '#/pages/index/organization/organi-zation')
-    await expectScreen(page, 'pages/index/organization/organi-zation')
-    const organ = page.locator('section[data-page="pages/index/organization/organi-zation"]')
+    const { context, page, errors, problems } = await watchedPhone(env.browser)
+    const organ = await openAs(page, env.standIn, NURSE, 'pages/index/organization/organi-zation')
     await organ.locator('.organ-row', { hasText: '医务部' }).waitFor()
     await screenshot(page, 'directory-4-organisation')
     await organ.locator('.organ-row', { hasText: '医务部' }).click()
-    await expectScreen(page, 'pages/index/department/department')
-    await page.locator('section[data-page="pages/index/department/department"] .dept-sub', { hasText: '医生组' }).waitFor()
-    assert.deepEqual(errors, [])
-    assert.deepEqual(problems, [])
-    await context.close()
+    const dept = await expectScreen(page, 'pages/index/department/department')
+    await dept.locator('.dept-sub', { hasText: '医生组' }).waitFor()
+    await closeClean(context, errors, problems)
   })
 })

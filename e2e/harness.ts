@@ -1,15 +1,18 @@
 // Shared pieces of the browser tests: a stand-in per test file, Chromium at a phone viewport.
+import assert from 'node:assert/strict'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, mkdirSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { after, before } from 'node:test'
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core'
 // @ts-expect-error plain ES module without types
 import { findChromium } from './chromium.mjs'
 
 export const DEMO_PASSWORD = 'e2e-Demo-2026'
+export const HOME_TAB = 'pages/tabbar/index/index'
+export const LOGIN_SCREEN = 'pages/common/Login/Login'
 export const SHOTS = join(process.cwd(), 'test-results', 'screens')
 
 export interface StandIn {
@@ -139,13 +142,43 @@ export async function openLoggedIn(page: Page, standIn: StandIn, user: Record<st
   await page.goto(`${standIn.url}/${hash}`)
 }
 
+/**
+ * Opens the app with the saved login of a demo account: at a screen by its deep link (its path and
+ * query), or without one at the home tab. Resolves with that screen once it alone shows.
+ */
+export async function openAs(page: Page, standIn: StandIn, phoneNumber: string, path?: string, query = ''): Promise<Locator> {
+  await openLoggedIn(page, standIn, await loginRecord(standIn, phoneNumber), path ? `#/${path}${query}` : '')
+  return expectScreen(page, path ?? HOME_TAB)
+}
+
+/**
+ * Opens the app as on a phone past its first start with nobody logged in: at a screen by its deep
+ * link, or without one at the login screen. Resolves with that screen once it alone shows.
+ */
+export async function openLoggedOut(page: Page, standIn: StandIn, path?: string): Promise<Locator> {
+  await page.addInitScript(() => {
+    localStorage.setItem('launchFlag', 'true')
+    localStorage.setItem('authorization', 'true')
+  })
+  await page.goto(path ? `${standIn.url}/#/${path}` : standIn.url)
+  return expectScreen(page, path ?? LOGIN_SCREEN)
+}
+
+/** Checks that the phone saw nothing wrong (the harness's errors and whatever else a test watched), then closes it. */
+export async function closeClean(context: BrowserContext, ...watched: string[][]): Promise<void> {
+  for (const list of watched) assert.deepEqual(list, [])
+  await context.close()
+}
+
 /** The registry path of the one visible screen. */
 export async function visibleScreen(page: Page): Promise<string[]> {
   return page.locator('section[data-page]:visible').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.page ?? ''))
 }
 
-export async function expectScreen(page: Page, path: string): Promise<void> {
-  await page.locator(`section[data-page="${path}"]`).waitFor({ state: 'visible' })
+/** Waits until the screen of a path alone shows, and gives it back. */
+export async function expectScreen(page: Page, path: string): Promise<Locator> {
+  const screen = page.locator(`section[data-page="${path}"]`)
+  await screen.waitFor({ state: 'visible' })
   await page.waitForFunction(
     (p) => {
       const shown = [...document.querySelectorAll<HTMLElement>('section[data-page]')].filter((e) => e.offsetParent !== null)
@@ -153,6 +186,7 @@ export async function expectScreen(page: Page, path: string): Promise<void> {
     },
     path,
   )
+  return screen
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { expectScreen, loginRecord, openLoggedIn, phone, screenshot, useStandInAndBrowser } from './harness'
+import { closeClean, expectScreen, openAs, phone, screenshot, useStandInAndBrowser } from './harness'
 
 const HOME = 'pages/tabbar/index/index'
 const MANAGER = '13800000001'
@@ -37,9 +37,7 @@ describe('home tab', () => {
 
     const { context, page, errors } = await phone(env.browser)
     const logged = consoleErrors(page)
-    await openLoggedIn(page, env.standIn, await loginRecord(env.standIn, MANAGER))
-    await expectScreen(page, HOME)
-    const screen = home(page)
+    const screen = await openAs(page, env.standIn, MANAGER)
     for (const title of ['入院财务数据统计', '财务数据统计', '人事数据统计', '入驻老人统计']) await screen.getByText(title, { exact: true }).waitFor()
     await screen.getByText('已入账金额(元)').waitFor()
     await screen.getByText('本周累计收入(元)').waitFor()
@@ -108,22 +106,18 @@ describe('home tab', () => {
     assert.match(tooltip.trim(), /^[^\s:]+:\d+$/)
     await screenshot(page, 'home-manager-3-residents')
 
-    assert.deepEqual(errors, [])
-    assert.deepEqual(logged, [])
-    await context.close()
+    await closeClean(context, errors, logged)
   })
 
   it("shows a nurse the day's tasks, completes one with a health value and shows another day", async () => {
     const { context, page, errors } = await phone(env.browser)
     const logged = consoleErrors(page)
-    await openLoggedIn(page, env.standIn, await loginRecord(env.standIn, NURSE))
-    await expectScreen(page, HOME)
+    const screen = await openAs(page, env.standIn, NURSE)
     // The update published for the manager is offered here too, a moment after the start: put it off
     // first, so that it never covers the form.
     const update = page.locator('.van-dialog').filter({ hasText: '检测到有新版本' })
     await update.getByRole('button', { name: '暂不升级' }).click()
     await update.waitFor({ state: 'hidden' })
-    const screen = home(page)
     await screen.locator('.month-calendar').waitFor()
     for (const label of ['今日任务', '已完成', '未完成', '老人看板']) await screen.getByText(label, { exact: true }).first().waitFor()
     await screen.locator('[data-task]').first().waitFor()
@@ -177,25 +171,19 @@ describe('home tab', () => {
     assert.ok((await screen.locator('[data-task]').count()) > 0)
     await screenshot(page, 'home-nurse-4-tomorrow')
 
-    assert.deepEqual(errors, [])
-    assert.deepEqual(logged, [])
-    await context.close()
+    await closeClean(context, errors, logged)
   })
 
   it('shows a user without an institution the calendar and the way to join', async () => {
     const { context, page, errors } = await phone(env.browser)
     const logged = consoleErrors(page)
-    await openLoggedIn(page, env.standIn, await loginRecord(env.standIn, NEWCOMER))
-    await expectScreen(page, HOME)
-    const screen = home(page)
+    const screen = await openAs(page, env.standIn, NEWCOMER)
     await screen.locator('.month-calendar').waitFor()
     await screen.getByRole('button', { name: '加入机构' }).waitFor()
     assert.equal(await screen.locator('.manager, .staff').count(), 0)
     await screenshot(page, 'home-newcomer')
     await screen.getByRole('button', { name: '加入机构' }).click()
     await expectScreen(page, 'pages/index/entercode/enter-code')
-    assert.deepEqual(errors, [])
-    assert.deepEqual(logged, [])
-    await context.close()
+    await closeClean(context, errors, logged)
   })
 })

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { expectScreen, loginRecord, openLoggedIn, phone, screenshot, useStandInAndBrowser } from './harness'
+import { closeClean, expectScreen, openAs, openLoggedOut, phone, screenshot, useStandInAndBrowser } from './harness'
 
 const NURSE = '13800000006'
 const MANAGER = '13800000001'
@@ -76,8 +76,7 @@ describe('first start and SMS-code login', () => {
     const names = login.locator('.agreement-row .agreement-name')
     assert.deepEqual(await names.allTextContents(), ['养老机构入驻协议', '隐私服务协议'])
     await names.first().click()
-    await expectScreen(page, 'pages/extend/agreement/agreement')
-    const agreement = page.locator('section[data-page="pages/extend/agreement/agreement"]')
+    const agreement = await expectScreen(page, 'pages/extend/agreement/agreement')
     assert.equal(await agreement.locator('.nav-title').textContent(), '养老机构入驻协议')
     await agreement.locator('p').first().waitFor()
     await screenshot(page, 'login-3-agreement')
@@ -136,8 +135,7 @@ describe('first start and SMS-code login', () => {
     await page.reload()
     await expectScreen(page, 'pages/tabbar/index/index')
     assert.equal(await page.locator('section[data-page]').count(), 1)
-    assert.deepEqual(errors, [])
-    await context.close()
+    await closeClean(context, errors)
   })
 })
 
@@ -147,16 +145,7 @@ describe('code, number and password fields', () => {
   for (const screen of CAPPED) {
     it(`never show more than they may hold on ${screen.path}`, async () => {
       const { context, page, errors } = await phone(env.browser, { permissions: ['clipboard-read', 'clipboard-write'] })
-      if (screen.as) await openLoggedIn(page, env.standIn, await loginRecord(env.standIn, screen.as), `#/${screen.path}`)
-      else {
-        await page.addInitScript(() => {
-          localStorage.setItem('launchFlag', 'true')
-          localStorage.setItem('authorization', 'true')
-        })
-        await page.goto(`${env.standIn.url}/#/${screen.path}`)
-      }
-      await expectScreen(page, screen.path)
-      const form = page.locator(`section[data-page="${screen.path}"]`)
+      const form = screen.as ? await openAs(page, env.standIn, screen.as, screen.path) : await openLoggedOut(page, env.standIn, screen.path)
       const seen: string[][] = []
       for (const [placeholder, entry, text] of screen.fields) {
         const field = form.getByPlaceholder(placeholder)
@@ -166,8 +155,7 @@ describe('code, number and password fields', () => {
         seen.push([placeholder, entry, text, await field.inputValue()])
       }
       assert.deepEqual(seen, screen.fields)
-      assert.deepEqual(errors, [])
-      await context.close()
+      await closeClean(context, errors)
     })
   }
 })

@@ -1,6 +1,7 @@
 // What a browser test of the directory and residents screens watches: console errors, failed
 // requests, and the numbers dialled (caught before the tel: link leaves the page).
-import type { Page } from 'playwright-core'
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core'
+import { phone } from './harness'
 
 export async function watch(page: Page): Promise<string[]> {
   const problems: string[] = []
@@ -27,3 +28,9 @@ export async function watch(page: Page): Promise<string[]> {
 }
 
 export const dialled = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)
+
+/** A phone of the harness that watches these too: what `watch` records comes back as `problems`. */
+export async function watchedPhone(browser: Browser, options: BrowserContextOptions = {}) {
+  const opened = await phone(browser, options)
+  return { ...opened, problems: await watch(opened.page) }
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
-import { expectScreen, loginRecord, openLoggedIn, phone, screenshot, useStandInAndBrowser } from './harness'
-import { dialled, watch } from './phone-watch'
+import { closeClean, expectScreen, openAs, screenshot, useStandInAndBrowser } from './harness'
+import { dialled, watchedPhone } from './phone-watch'
 
 const NURSE = '13800000005'
 
@@ -9,11 +9,8 @@ describe('residents board', () => {
   const env = useStandInAndBrowser()
 
   it('opens a floor, a resident and the family tab, and filters by building and floor', async () => {
-    const { context, page, errors } = await phone(env.browser)
-    const problems = await watch(page)
-    await openLoggedIn(page, env.standIn, await loginRecord(env.standIn, NURSE), '#/pages/extend/kanban/kanban')
-    await expectScreen(page, 'pages/extend/kanban/kanban')
-    const board = page.locator('section[data-page="pages/extend/kanban/kanban"]')
+    const { context, page, errors, problems } = await watchedPhone(env.browser)
+    const board = await openAs(page, env.standIn, NURSE, 'pages/extend/kanban/kanban')
     await board.locator('.count-cell').nth(4).waitFor()
     assert.deepEqual(
       (await board.locator('.count-name').allTextContents()),
@@ -46,8 +43,7 @@ describe('residents board', () => {
     const resident = second.locator('.patient').first()
     const name = (await resident.locator('.patient-name').textContent()) ?? ''
     await resident.click()
-    await expectScreen(page, 'pages/extend/theelderly/the-elderly')
-    const record = page.locator('section[data-page="pages/extend/theelderly/the-elderly"]')
+    const record = await expectScreen(page, 'pages/extend/theelderly/the-elderly')
     await record.locator('.elderly-name', { hasText: name }).waitFor()
     await record.locator('.elderly-sex', { hasText: /岁/ }).waitFor()
     await record.getByText('身份证号：').waitFor()
@@ -90,24 +86,18 @@ describe('residents board', () => {
     await page.waitForTimeout(400)
     await picker.getByRole('button', { name: '确认' }).click()
     await board.locator('.building-name').nth(2).waitFor()
-    assert.deepEqual(errors, [])
-    assert.deepEqual(problems, [])
-    await context.close()
+    await closeClean(context, errors, problems)
   })
 
   it('opens the building list and draws a building’s and the whole home’s rooms', async () => {
-    const { context, page, errors } = await phone(env.browser)
-    const problems = await watch(page)
-    await openLoggedIn(page, env.standIn, await loginRecord(env.standIn, NURSE), '#/pages/extend/kanban/kanban')
-    await expectScreen(page, 'pages/extend/kanban/kanban')
-    await page.locator('section[data-page="pages/extend/kanban/kanban"]').getByRole('button', { name: '楼栋列表' }).click()
-    await expectScreen(page, 'pages/extend/floor-list/floor-list')
-    const list = page.locator('section[data-page="pages/extend/floor-list/floor-list"]')
+    const { context, page, errors, problems } = await watchedPhone(env.browser)
+    const board = await openAs(page, env.standIn, NURSE, 'pages/extend/kanban/kanban')
+    await board.getByRole('button', { name: '楼栋列表' }).click()
+    const list = await expectScreen(page, 'pages/extend/floor-list/floor-list')
     await list.locator('.floors-row').nth(3).waitFor()
     assert.deepEqual((await list.locator('.floors-row').allTextContents()).map((t) => t.trim()), ['全部', '康宁楼', '颐和楼', '松鹤楼'])
     await list.locator('.floors-row', { hasText: '松鹤楼' }).click()
-    await expectScreen(page, 'pages/extend/floor-statis/floor-statis')
-    const statis = page.locator('section[data-page="pages/extend/floor-statis/floor-statis"]')
+    const statis = await expectScreen(page, 'pages/extend/floor-statis/floor-statis')
     await statis.locator('svg path.slice').first().waitFor()
     await page.waitForTimeout(1200)
     await screenshot(page, 'residents-5-rooms')
@@ -118,8 +108,6 @@ describe('residents board', () => {
     await list.locator('.floors-row', { hasText: '全部' }).click()
     assert.match((await sent).url(), /floorId=$/)
     await statis.locator('svg path.slice').first().waitFor()
-    assert.deepEqual(errors, [])
-    assert.deepEqual(problems, [])
-    await context.close()
+    await closeClean(context, errors, problems)
   })
 })
