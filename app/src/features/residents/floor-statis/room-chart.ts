@@ -1,20 +1,14 @@
 // The entries of the room ring chart, in the order they are drawn, and how it departs from the
 // dashboard's rings.
+import type { FloorStatisticsRecord } from '@/api/residents'
 import type { ChartItem, RingLook } from '@/components/charts'
-
-export interface FloorStatistics {
-  countFree?: number | string | null
-  countStop?: number | string | null
-  countTotal?: number | string | null
-  countUse?: number | string | null
-}
 
 function whole(value: number | string | null | undefined): number {
   const n = Number.parseInt(String(value ?? ''), 10)
   return Number.isFinite(n) ? n : 0
 }
 
-export function roomEntries(record: FloorStatistics | null | undefined): ChartItem[] {
+export function roomEntries(record: FloorStatisticsRecord | null | undefined): ChartItem[] {
   const r = record ?? {}
   return [
     { name: '空闲', data: whole(r.countFree) },
