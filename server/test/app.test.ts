@@ -3,7 +3,7 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DAY, SECOND } from '../src/time'
 import { NoData } from '../src/institution/answers'
-import { build, HAS_CHINESE, phoneOf, type TestApp } from './helpers'
+import { build, HAS_CHINESE, phoneOf, withCodeInLog, type TestApp } from './helpers'
 import { AnyAnswer, typed } from './typed'
 
 let t: TestApp
@@ -111,18 +111,10 @@ describe('the built app', () => {
 })
 
 describe('the log', () => {
-  it('never holds an SMS code', async () => {
-    const lines: string[] = []
-    const logged = await build({ logger: { stream: { write: (line) => void lines.push(line) } } })
-    try {
-      const phone = phoneOf('FINANCE')
-      await logged.call({ method: 'POST', url: `/api/${phone}/login/send/code` })
-      const code = await logged.outboxCode(phone)
-      expect(typed(await logged.call({ method: 'POST', url: `/api/${phone}/login/${code}` }), AnyAnswer).status).toBe(1)
+  it('never holds an SMS code', () =>
+    withCodeInLog(async ({ app, lines, phone, code }) => {
+      expect(typed(await app.call({ method: 'POST', url: `/api/${phone}/login/${code}` }), AnyAnswer).status).toBe(1)
       expect(lines.join('\n')).toContain('/login/******')
       expect(lines.join('\n')).not.toContain(code)
-    } finally {
-      await logged.close()
-    }
-  })
+    }))
 })

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { solidPng } from '../src/files/png'
 import { contentSecurityPolicy, serviceOrigins } from '../src/http/security-headers'
 import { PersonnelRecord } from '../src/institution/personnel/schema'
-import { build, HAS_CHINESE, phoneOf, type TestApp } from './helpers'
+import { build, HAS_CHINESE, phoneOf, withCodeInLog, type TestApp } from './helpers'
 import { AnyAnswer, dataOf, typed } from './typed'
 
 let t: TestApp
@@ -75,16 +75,11 @@ describe('malformed requests', () => {
 })
 
 describe('the log', () => {
-  it('has one line per request, with the code of a login address masked however it is spelt', async () => {
-    const lines: string[] = []
-    const logged = await build({ logger: { stream: { write: (line) => void lines.push(line) } } })
-    try {
-      const phone = phoneOf('FINANCE')
-      await logged.call({ method: 'POST', url: `/api/${phone}/login/send/code` })
-      const code = await logged.outboxCode(phone)
+  it('has one line per request, with the code of a login address masked however it is spelt', () =>
+    withCodeInLog(async ({ app, lines, phone, code }) => {
       lines.length = 0
       for (const url of [`/api/${phone}/%6Cogin/${code}`, `/api/${phone}/LOGIN/${code}`, `/api/${phone}/login/${code}`]) {
-        await logged.call({ method: 'POST', url })
+        await app.call({ method: 'POST', url })
       }
       const messages = lines.map((l) => JSON.parse(l).msg as string)
       expect(messages).toEqual([
@@ -94,10 +89,7 @@ describe('the log', () => {
         expect.stringMatching(new RegExp(`^POST /api/${phone}/login/\\*{6} 200 \\d+ms$`)),
       ])
       expect(lines.join('\n')).not.toContain(code)
-    } finally {
-      await logged.close()
-    }
-  })
+    }))
 })
 
 describe('uploads', () => {

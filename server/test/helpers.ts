@@ -126,6 +126,22 @@ export const phoneOf = (role: string | null, nth = 0) => ACCOUNTS.filter((a) => 
 
 export const HAS_CHINESE = /[\u4e00-\u9fa5]/
 
+/**
+ * An app that keeps its log lines, with a login code sent to the first finance account: for tests
+ * of what the log holds. The app is closed afterwards.
+ */
+export async function withCodeInLog(test: (run: { app: TestApp; lines: string[]; phone: string; code: string }) => Promise<void>) {
+  const lines: string[] = []
+  const app = await build({ logger: { stream: { write: (line) => void lines.push(line) } } })
+  try {
+    const phone = phoneOf('FINANCE')
+    await app.call({ method: 'POST', url: `/api/${phone}/login/send/code` })
+    await test({ app, lines, phone, code: await app.outboxCode(phone) })
+  } finally {
+    await app.close()
+  }
+}
+
 const BOUNDARY = '----care-test-boundary'
 
 /** A multipart body with one file field, as the app's uploads send it. */
