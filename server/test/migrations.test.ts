@@ -3,7 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { coreMigrations, migrate, openDatabase, type DB, type MigrationSource } from '../src/db'
+import { coreMigrations, createMigrationLog, migrate, openDatabase, type DB, type MigrationSource } from '../src/db'
 import { domains } from '../src/institution/domains'
 import { PersonnelRecord } from '../src/institution/personnel/schema'
 import { build, type TestApp } from './helpers'
@@ -42,13 +42,7 @@ function databaseOfTwoLogs(file: string): DB {
     db.exec(fs.readFileSync(path.join(CORE_THEN, name), 'utf8'))
     db.prepare('INSERT INTO schema_migration VALUES (?, ?, ?)').run(Number.parseInt(name, 10), name, now.toISOString())
   }
-  db.exec(`CREATE TABLE domain_migration (
-    domain TEXT NOT NULL,
-    version INTEGER NOT NULL,
-    name TEXT NOT NULL,
-    applied_at TEXT NOT NULL,
-    PRIMARY KEY (domain, version)
-  )`)
+  createMigrationLog(db)
   const record = db.prepare('INSERT INTO domain_migration VALUES (?, ?, ?, ?)')
   for (const domain of domains) {
     for (const name of DOMAINS_THEN[domain.name] ?? []) {

@@ -57,12 +57,8 @@ function takeOverCoreLog(db: DB) {
   })()
 }
 
-/**
- * Applies each source's pending migrations, sources in the order given (the core first: the
- * others build on it), each migration in its own transaction; answers `source/file` of those applied.
- */
-export function migrate(db: DB, sources: readonly MigrationSource[], now: Date = new Date()): string[] {
-  // Named for the domains, which had this log first; the core's rows are under `core`.
+/** The log of applied migrations; named for the domains, which had it first: the core's rows are under `core`. */
+export function createMigrationLog(db: DB): void {
   db.exec(`CREATE TABLE IF NOT EXISTS domain_migration (
     domain TEXT NOT NULL,
     version INTEGER NOT NULL,
@@ -70,6 +66,14 @@ export function migrate(db: DB, sources: readonly MigrationSource[], now: Date =
     applied_at TEXT NOT NULL,
     PRIMARY KEY (domain, version)
   )`)
+}
+
+/**
+ * Applies each source's pending migrations, sources in the order given (the core first: the
+ * others build on it), each migration in its own transaction; answers `source/file` of those applied.
+ */
+export function migrate(db: DB, sources: readonly MigrationSource[], now: Date = new Date()): string[] {
+  createMigrationLog(db)
   takeOverCoreLog(db)
   const applied = db.prepare('SELECT 1 FROM domain_migration WHERE domain = ? AND version = ?').pluck()
   const record = db.prepare('INSERT INTO domain_migration (domain, version, name, applied_at) VALUES (?, ?, ?, ?)')
