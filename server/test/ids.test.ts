@@ -44,3 +44,16 @@ describe('ids in paths and queries', () => {
     expect(body).toEqual({ status: 0, message, data: null })
   })
 })
+
+describe('paging in queries', () => {
+  it.each([
+    '/personnelInfo/list?organizationId=13&pageSize=0',
+    '/floor/queryPatients?id=1&pageNumber=0',
+    '/workflow/approval/my/list?pageSize=1000',
+    '/emergencyPlan/list?pageNumber=1.5',
+  ])('refuses %s as bad input', async (url) => {
+    const { code, body } = await call('GET', url)
+    expect(code).toBe(400)
+    expect(body.message).toMatch(/^参数格式不正确：page(Number|Size)$/)
+  })
+})

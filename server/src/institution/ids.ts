@@ -1,4 +1,4 @@
-// The `id` of a record in a path or a query, as every domain takes it.
+// The `id` of a record in a path or a query, and the paging of a list query, as every domain takes them.
 import { Type } from '@fastify/type-provider-typebox'
 
 const ID = /^\d{1,12}$/
@@ -23,3 +23,9 @@ export const OptionalIdQuery = Type.Object({ id: OptionalId })
 
 /** For the routes that answer a malformed id as an unknown record rather than as bad input. */
 export const isId = (text: string): boolean => ID.test(text)
+
+/** The optional page number and page size of a list query, texts like every query value. */
+export const Paging = {
+  pageNumber: Type.Optional(Type.String({ pattern: '^[1-9]\\d{0,5}$' })),
+  pageSize: Type.Optional(Type.String({ pattern: '^[1-9]\\d{0,2}$' })),
+}

@@ -1,26 +1,20 @@
 import { Type } from '@fastify/type-provider-typebox'
 import { Nullable, Page } from '../answers'
-import { Id } from '../ids'
-
-const PageNumber = Type.String({ pattern: '^[1-9]\\d{0,5}$' })
-const PageSize = Type.String({ pattern: '^[1-9]\\d{0,2}$' })
+import { Id, Paging } from '../ids'
 
 export const MembersQuery = Type.Object({
   organizationId: Id,
-  pageNumber: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageSize),
+  ...Paging,
 })
 
 export const SearchQuery = Type.Object({
   searchName: Type.Optional(Type.String({ maxLength: 50 })),
-  pageNumber: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageSize),
+  ...Paging,
 })
 
 export const SearchByTypeQuery = Type.Object({
   searchName: Type.Optional(Type.String({ maxLength: 50 })),
-  pageNumber: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageSize),
+  ...Paging,
   type: Type.String({ maxLength: 4 }),
 })
 

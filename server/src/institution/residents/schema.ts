@@ -1,14 +1,10 @@
 import { Type, type Static } from '@fastify/type-provider-typebox'
 import { ChartItem, Nullable, Page } from '../answers'
-import { Id, OptionalId } from '../ids'
-
-const PageNumber = Type.String({ pattern: '^[1-9]\\d{0,5}$' })
-const PageSize = Type.String({ pattern: '^[1-9]\\d{0,2}$' })
+import { Id, OptionalId, Paging } from '../ids'
 
 export const FloorPatientsQuery = Type.Object({
   id: Id,
-  pageNumber: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageSize),
+  ...Paging,
 })
 
 /** Empty: the whole institution. */

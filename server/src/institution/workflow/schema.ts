@@ -1,11 +1,8 @@
 import { Type, type Static } from '@fastify/type-provider-typebox'
 import { Nullable, Page } from '../answers'
-import { IdValue } from '../ids'
+import { IdValue, Paging } from '../ids'
 
-export const PageQuery = Type.Object({
-  pageNumber: Type.Optional(Type.String({ pattern: '^[1-9]\\d{0,5}$' })),
-  pageSize: Type.Optional(Type.String({ pattern: '^[1-9]\\d{0,2}$' })),
-})
+export const PageQuery = Type.Object(Paging)
 
 export const SavedConfig = Type.Array(
   Type.Object({
@@ -32,8 +29,7 @@ export const ReviewBody = Type.Object({
 })
 
 export const PlanListQuery = Type.Object({
-  pageNumber: Type.Optional(Type.String({ pattern: '^[1-9]\\d{0,5}$' })),
-  pageSize: Type.Optional(Type.String({ pattern: '^[1-9]\\d{0,2}$' })),
+  ...Paging,
   planName: Type.Optional(Type.String({ maxLength: 64 })),
   planType: Type.Optional(Type.String({ pattern: '^(39|40)$' })),
 })
