@@ -1,5 +1,6 @@
 // Attendance: the server clock, today's record and punches, teams and their rules, statistics,
 // and the work archive.
+import type { FigureDay, PeriodFigures } from '@shared/attendance-figures'
 import type { LocationAddress } from '@/platform/location'
 import { tui } from '@/core/tui'
 import { call, callOpen, callPlatform, query } from './client'
@@ -87,15 +88,7 @@ export async function reverseGeocode(point: { latitude: number; longitude: numbe
   return answer.state === 1 && answer.data && typeof answer.data === 'object' ? answer.data : null
 }
 
-export interface MonthSummaryData {
-  attendanceCount: number
-  lateCount: number
-  lateMinutes: number
-  leaveCount: number
-  leaveMinutes: number
-  shortageCount: number
-  averageHours: number
-}
+export type MonthSummaryData = PeriodFigures
 
 /** A month's figures; `searchTime` a day of it + " 00:00:00", or '' for the current month. */
 export function getByMonth(searchTime: string) {
@@ -106,15 +99,7 @@ export function getPersonStatisticsByWeek(beginTime: string, endTime: string) {
   return call<MonthSummaryData>('GET', `/punchRecord/getPersonStatisticsByWeek${query({ beginTime, endTime })}`)
 }
 
-export interface StatisticsDetail {
-  attendanceDate: string
-  dayName: string
-  averageHours: number
-  time: string
-  lateMinutes: number
-  leaveMinutes: number
-  shortageCount: number
-}
+export type StatisticsDetail = FigureDay
 
 export interface DetailsQuery {
   beginTime: string

@@ -1,5 +1,6 @@
 // The back end's attendance rules: working days, the verdict of a punch, and the figures of a period.
 // Pure functions over plain rows, so the figures are the same whichever route asks.
+import type { FigureDay, PeriodFigures } from '../../../../shared/attendance-figures'
 
 export const PUNCH_ON_TIME = 0
 export const PUNCH_LATE = 1
@@ -102,15 +103,7 @@ export function missingPunches(record: RecordRow | undefined): number {
   return (record?.firstAt == null ? 1 : 0) + (record?.secondAt == null ? 1 : 0)
 }
 
-export interface Summary {
-  attendanceCount: number
-  lateCount: number
-  lateMinutes: number
-  leaveCount: number
-  leaveMinutes: number
-  shortageCount: number
-  averageHours: number
-}
+export type Summary = PeriodFigures
 
 /**
  * One person's figures over some days. `worksOn` tells the days their team works; missing punches
@@ -132,15 +125,7 @@ export function summarize(records: readonly RecordRow[], days: readonly string[]
   }
 }
 
-export interface DetailLine {
-  attendanceDate: string
-  dayName: string
-  averageHours: number
-  time: string
-  lateMinutes: number
-  leaveMinutes: number
-  shortageCount: number
-}
+export type DetailLine = FigureDay
 
 /** The days behind one figure (1 hours, 2 days attended, 3 late, 4 early leave, 5 missing punches). */
 export function detailLines(
