@@ -62,7 +62,7 @@ const messages: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { service
   api.get('/customer/bed/call/list', { schema: { querystring: PageQuery } }, async (request) => {
     const who = member(request)
     if (!who) return refuse(NO_INSTITUTION)
-    return ok(repo.bedCalls(who.mechanismId, paging(request.query), (fileId) => `/pictures/image/${encodeURIComponent(fileId)}`))
+    return ok(repo.bedCalls(who.mechanismId, paging(request.query)))
   })
 
   api.get('/announcement/app/list', { schema: { querystring: PageQuery } }, async (request) => {

@@ -118,8 +118,7 @@ const workflow: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { service
     if (!m) return refuse(NO_INSTITUTION)
     const { pageNumber, pageSize } = paging(request.query, 15)
     const planType = Number(request.query.planType ?? 40)
-    const page = repo.plans(m.mechanismId, planType, request.query.planName ?? '', pageNumber, pageSize)
-    return ok({ ...page, list: page.list.map(({ id, planName, planType: type }) => ({ id, planName, planType: type })) })
+    return ok(repo.plans(m.mechanismId, planType, request.query.planName ?? '', pageNumber, pageSize))
   })
 
   // The app opens a plan with a direct call; it still carries the token, so a plan is shown
