@@ -43,7 +43,7 @@ describe('untilNextWrite', () => {
     expect(reads()).toBe(2)
   })
 
-  it('forgets everything after another connection writes to the file', () => {
+  it('forgets everything once another connection has written to the file, from the next turn of code on', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'until-write-'))
     try {
       const { db, read, reads } = fixture(undefined, path.join(dir, 'db'))
@@ -52,6 +52,7 @@ describe('untilNextWrite', () => {
       const other = new Database(path.join(dir, 'db'))
       other.prepare("UPDATE t SET v = 'elsewhere' WHERE k = 'a'").run()
       other.close()
+      await Promise.resolve()
       expect(read('a')).toEqual({ v: 'elsewhere' })
       expect(reads()).toBe(2)
       db.close()

@@ -1,12 +1,31 @@
 import type { DB } from './index'
 
+// Commits of other connections move the file's data version. Asking for it takes a read lock, a
+// good part of a small query, so it is asked once per run of this process's code: until the
+// microtasks queued by then have run, no other connection here can have written.
+const versions = new WeakMap<DB, { ask: () => number; known: number | null }>()
+
+function dataVersion(db: DB): number {
+  let v = versions.get(db)
+  if (!v) {
+    const statement = db.prepare('PRAGMA data_version').pluck()
+    v = { ask: () => statement.get() as number, known: null }
+    versions.set(db, v)
+  }
+  if (v.known === null) {
+    const entry = v
+    entry.known = entry.ask()
+    queueMicrotask(() => (entry.known = null))
+  }
+  return v.known
+}
+
 /**
  * Keeps the answers of a read until the database next changes: while this connection's count of
- * changed rows and the file's data version (which commits of other connections move) stay as they
- * were, the answer still holds; asking SQLite for both costs a fraction of a query. Misses are not
- * kept, so keys that callers make up cannot grow the map; nor is a read inside a transaction,
- * which may yet be rolled back (a rollback leaves the count as it was). Past `most` answers the
- * oldest goes, for keys made of what a client sends (a page number, a searched text).
+ * changed rows and the file's data version (see above) stay as they were, the answer still holds.
+ * Misses are not kept, so keys that callers make up cannot grow the map; nor is a read inside a
+ * transaction, which may yet be rolled back (a rollback leaves the count as it was). Past `most`
+ * answers the oldest goes, for keys made of what a client sends (a page number, a searched text).
  */
 export function untilNextWrite<A extends unknown[], V extends object | undefined>(
   db: DB,
@@ -14,14 +33,17 @@ export function untilNextWrite<A extends unknown[], V extends object | undefined
   read: (...args: A) => V,
   most = Infinity,
 ) {
-  const changes = db.prepare("SELECT total_changes() || ':' || data_version FROM pragma_data_version()").pluck()
-  let stamp = ''
+  const changes = db.prepare('SELECT total_changes()').pluck()
+  let ownChanges = -1
+  let version = -1
   const kept = new Map<string, V>()
   return (...args: A): V => {
-    const now = changes.get() as string
-    if (now !== stamp) {
+    const own = changes.get() as number
+    const file = dataVersion(db)
+    if (own !== ownChanges || file !== version) {
       kept.clear()
-      stamp = now
+      ownChanges = own
+      version = file
     }
     const k = key(...args)
     if (kept.has(k)) return kept.get(k) as V
