@@ -12,12 +12,12 @@ function dataVersion(db: DB): number {
     v = { ask: () => statement.get() as number, known: null }
     versions.set(db, v)
   }
-  if (v.known === null) {
-    const entry = v
-    entry.known = entry.ask()
-    queueMicrotask(() => (entry.known = null))
-  }
-  return v.known
+  if (v.known !== null) return v.known
+  const entry = v
+  const known = entry.ask()
+  entry.known = known
+  queueMicrotask(() => (entry.known = null))
+  return known
 }
 
 /**
