@@ -61,7 +61,7 @@ export interface Rgb {
 const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }
 
 /** The Paeth predictor of a byte from its left, upper and upper-left neighbours. */
-function paeth(a: number, b: number, c: number): number {
+export function paeth(a: number, b: number, c: number): number {
   const p = a + b - c
   const pa = Math.abs(p - a)
   const pb = Math.abs(p - b)
@@ -93,6 +93,15 @@ function unfilter(raw: Buffer, height: number, stride: number, bpp: number): Uin
   return out
 }
 
+/** The chunks of a PNG file after its signature. */
+export function* pngChunks(file: Buffer): Generator<{ type: string; data: Buffer }> {
+  for (let at = 8; at + 8 <= file.length; ) {
+    const length = file.readUInt32BE(at)
+    yield { type: file.toString('ascii', at + 4, at + 8), data: file.subarray(at + 8, at + 8 + length) }
+    at += 12 + length
+  }
+}
+
 /**
  * The pixels of an opaque 8-bit, non-interlaced PNG (grey, RGB, palette, with or without an alpha
  * channel that is fully opaque); null for any other PNG, which is then served as it is.
@@ -105,10 +114,7 @@ export function readPng(file: Buffer): Rgb | null {
   let palette: Buffer | null = null
   let transparency = false
   const idat: Buffer[] = []
-  for (let at = 8; at + 8 <= file.length; ) {
-    const length = file.readUInt32BE(at)
-    const type = file.toString('ascii', at + 4, at + 8)
-    const data = file.subarray(at + 8, at + 8 + length)
+  for (const { type, data } of pngChunks(file)) {
     if (type === 'IHDR') {
       width = data.readUInt32BE(0)
       height = data.readUInt32BE(4)
@@ -118,7 +124,6 @@ export function readPng(file: Buffer): Rgb | null {
     else if (type === 'tRNS') transparency = true
     else if (type === 'IDAT') idat.push(data)
     else if (type === 'IEND') break
-    at += 12 + length
   }
   const channels = CHANNELS[colourType]
   if (!channels || width === 0 || height === 0 || width * height > 16_000_000 || transparency) return null
