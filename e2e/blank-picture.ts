@@ -1,14 +1,7 @@
 // Whether a screenshot shows anything: a picture of a single colour, all black for instance, is one
 // taken of a view that painted nothing, whatever the page's content says.
 import { inflateSync } from 'node:zlib'
-
-function paeth(left: number, up: number, upLeft: number): number {
-  const p = left + up - upLeft
-  const toLeft = Math.abs(p - left)
-  const toUp = Math.abs(p - up)
-  const toUpLeft = Math.abs(p - upLeft)
-  return toLeft <= toUp && toLeft <= toUpLeft ? left : toUp <= toUpLeft ? up : upLeft
-}
+import { paeth, pngChunks } from '../server/src/files/png'
 
 /** True when every pixel of the PNG (8-bit RGB or RGBA, not interlaced, as browsers write) is the same. */
 export function isBlankPicture(png: Buffer): boolean {
@@ -16,10 +9,7 @@ export function isBlankPicture(png: Buffer): boolean {
   let height = 0
   let channels = 0
   const data: Buffer[] = []
-  for (let at = 8; at < png.length; ) {
-    const length = png.readUInt32BE(at)
-    const type = png.toString('ascii', at + 4, at + 8)
-    const body = png.subarray(at + 8, at + 8 + length)
+  for (const { type, data: body } of pngChunks(png)) {
     if (type === 'IHDR') {
       width = body.readUInt32BE(0)
       height = body.readUInt32BE(4)
@@ -29,7 +19,6 @@ export function isBlankPicture(png: Buffer): boolean {
         throw new Error(`a PNG of depth ${depth}, colour type ${colour}, interlace ${interlace}: not read here`)
       }
     } else if (type === 'IDAT') data.push(body)
-    at += 12 + length
   }
   const raw = inflateSync(Buffer.concat(data))
   const stride = width * channels

@@ -2,6 +2,8 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { solidPng } from '../src/files/png'
+import { THUMBNAIL_WIDTHS } from '../src/files/thumbnails'
+import { bannerPng } from '../src/institution/messages/pictures'
 import { build, HAS_CHINESE, multipart, type TestApp } from './helpers'
 
 let t: TestApp
@@ -60,6 +62,65 @@ describe('picture server', () => {
     const res = await t.call({ url: `/pictures/image/${id}` })
     expect(res.code).toBe(404)
     expect(res.body).toEqual({ state: 0, message: '图片不存在' })
+  })
+})
+
+describe('picture thumbnails', () => {
+  const BANNER = bannerPng([120, 180, 240], [90, 160, 90])
+  // The width and height of a JPEG's frame header.
+  const jpegSize = (jpeg: Buffer) => {
+    const at = jpeg.indexOf(Buffer.from([0xff, 0xc0]))
+    return { width: jpeg.readUInt16BE(at + 7), height: jpeg.readUInt16BE(at + 5) }
+  }
+  const stored = async (content: Buffer, name: string, mime: string) => {
+    const { body } = await upload('/pictures/uploadTemporaryFile', content, name, mime)
+    return { id: path.basename(body.body).replace(/\.\w+$/, ''), file: path.join(t.dataDir, 'uploads', body.body) }
+  }
+
+  it('serves a wide picture at an allowed width as a smaller JPEG, made once and kept on disk', async () => {
+    const { id } = await stored(BANNER, 'banner.png', 'image/png')
+    const res = await fetchRaw(`/pictures/image/${id}?w=640`)
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('image/jpeg')
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+    expect(jpegSize(res.rawPayload)).toEqual({ width: 640, height: 297 })
+    expect(res.rawPayload.length).toBeLessThan(BANNER.length * 0.6)
+    const kept = path.join(t.dataDir, 'uploads', 'thumbnails', '640', id)
+    expect(fs.readFileSync(kept).equals(res.rawPayload)).toBe(true)
+    fs.writeFileSync(kept, Buffer.concat([res.rawPayload.subarray(0, -2), Buffer.from([0xff, 0xd9])]))
+    expect((await fetchRaw(`/pictures/image/${id}?w=640`)).rawPayload.equals(fs.readFileSync(kept))).toBe(true)
+  })
+
+  it('makes the thumbnail anew when the picture changes', async () => {
+    const { id, file } = await stored(BANNER, 'banner.png', 'image/png')
+    const before = (await fetchRaw(`/pictures/image/${id}?w=320`)).rawPayload
+    fs.writeFileSync(file, bannerPng([240, 150, 120], [60, 90, 160]))
+    const later = new Date(Date.now() + 5000)
+    fs.utimesSync(file, later, later)
+    const after = (await fetchRaw(`/pictures/image/${id}?w=320`)).rawPayload
+    expect(jpegSize(after)).toEqual({ width: 320, height: 148 })
+    expect(after.equals(before)).toBe(false)
+  })
+
+  it.each([
+    ['no wider than the width', PNG, 'image/png'],
+    ['no PNG', JPEG, 'image/jpeg'],
+  ])('serves the original of a picture %s', async (_case, content, mime) => {
+    const { id } = await stored(content, 'a', mime)
+    const res = await fetchRaw(`/pictures/image/${id}?w=96`)
+    expect(res.statusCode).toBe(200)
+    expect(res.rawPayload.equals(content)).toBe(true)
+  })
+
+  it.each(['641', '1e3', '-96', '', '96x'])('sizes nothing to the width %j from outside', async (w) => {
+    const { id } = await stored(BANNER, 'banner.png', 'image/png')
+    const res = await t.call({ url: `/pictures/image/${id}?w=${w}` })
+    expect(res.code).toBe(400)
+    expect(res.body.state).toBe(0)
+    expect(res.body.message).toMatch(HAS_CHINESE)
+    const folder = path.join(t.dataDir, 'uploads', 'thumbnails')
+    const made = fs.existsSync(folder) ? fs.readdirSync(folder) : []
+    expect(made.filter((width) => !(THUMBNAIL_WIDTHS as readonly string[]).includes(width))).toEqual([])
   })
 })
 

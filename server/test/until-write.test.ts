@@ -1,10 +1,13 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
 import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
 import { untilNextWrite } from '../src/db/until-write'
 
-function fixture() {
-  const db = new Database(':memory:')
-  db.exec("CREATE TABLE t (k TEXT PRIMARY KEY, v TEXT); INSERT INTO t VALUES ('a', 'one')")
+function fixture(most?: number, file = ':memory:') {
+  const db = new Database(file)
+  db.exec("CREATE TABLE t (k TEXT PRIMARY KEY, v TEXT); INSERT INTO t VALUES ('a', 'one'), ('b', 'two'), ('c', 'three')")
   let reads = 0
   const select = db.prepare<[string], { v: string }>('SELECT v FROM t WHERE k = ?')
   const read = untilNextWrite(
@@ -14,6 +17,7 @@ function fixture() {
       reads++
       return select.get(k)
     },
+    most,
   )
   return { db, read, reads: () => reads }
 }
@@ -39,6 +43,24 @@ describe('untilNextWrite', () => {
     expect(reads()).toBe(2)
   })
 
+  it('forgets everything once another connection has written to the file, from the next turn of code on', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'until-write-'))
+    try {
+      const { db, read, reads } = fixture(undefined, path.join(dir, 'db'))
+      db.pragma('journal_mode = WAL')
+      read('a')
+      const other = new Database(path.join(dir, 'db'))
+      other.prepare("UPDATE t SET v = 'elsewhere' WHERE k = 'a'").run()
+      other.close()
+      await Promise.resolve()
+      expect(read('a')).toEqual({ v: 'elsewhere' })
+      expect(reads()).toBe(2)
+      db.close()
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
   it('keeps nothing read inside a transaction that is then rolled back', () => {
     const { db, read } = fixture()
     const attempt = db.transaction(() => {
@@ -54,5 +76,13 @@ describe('untilNextWrite', () => {
     const { read, reads } = fixture()
     expect([read('nope'), read('nope')]).toEqual([undefined, undefined])
     expect(reads()).toBe(2)
+  })
+
+  it('keeps at most the given number of answers, letting the oldest go', () => {
+    const { read, reads } = fixture(2)
+    for (const k of ['a', 'b', 'c', 'c', 'b']) read(k)
+    expect(reads()).toBe(3)
+    read('a')
+    expect(reads()).toBe(4)
   })
 })

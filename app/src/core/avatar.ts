@@ -1,7 +1,7 @@
 // The avatar rule of the logged-in user: the stored photo when the staff record has one,
 // else the first character of the name.
 import type { StaffRecord } from './store'
-import { pictureUrl } from './tui'
+import { pictureUrl } from '@/core/pictures'
 
 export type Avatar = { src: string; letter?: undefined } | { letter: string; src?: undefined }
 

@@ -134,11 +134,6 @@ export function seg(value: string | number): string {
   return encodeURIComponent(String(value))
 }
 
-/** Address of a stored picture. */
-export function pictureUrl(fileId: string | number): string {
-  return `${ADDRESSES.picture}image/${seg(fileId)}`
-}
-
 /** Only for tests: forget an open expired-session dialog. */
 export function resetExpiredGuard(): void {
   expiredDialogUp = false

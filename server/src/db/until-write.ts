@@ -1,26 +1,72 @@
 import type { DB } from './index'
 
+// Commits of other connections move the file's data version. Asking for it takes a read lock, a
+// good part of a small query, so it is asked once per run of this process's code: until the
+// microtasks queued by then have run, no other connection here can have written.
+const versions = new WeakMap<DB, { ask: () => number; known: number | null }>()
+
+function dataVersion(db: DB): number {
+  let v = versions.get(db)
+  if (!v) {
+    const statement = db.prepare('PRAGMA data_version').pluck()
+    v = { ask: () => statement.get() as number, known: null }
+    versions.set(db, v)
+  }
+  if (v.known !== null) return v.known
+  const entry = v
+  const known = entry.ask()
+  entry.known = known
+  queueMicrotask(() => (entry.known = null))
+  return known
+}
+
 /**
- * Keeps the answers of a read until this connection next changes any row. The stand-in is the
- * only writer of its file, so an unchanged count of changes means the answer still holds; asking
- * SQLite for that count costs a fraction of a query. Misses are not kept, so keys that callers
- * make up cannot grow the map; nor is a read inside a transaction, which may yet be rolled back
- * (a rollback leaves the count as it was).
+ * Keeps the answers of a read until the database next changes: while this connection's count of
+ * changed rows and the file's data version (see above) stay as they were, the answer still holds.
+ * Misses are not kept, so keys that callers make up cannot grow the map; nor is a read inside a
+ * transaction, which may yet be rolled back (a rollback leaves the count as it was). Past `most`
+ * answers the oldest goes, for keys made of what a client sends (a page number, a searched text).
  */
-export function untilNextWrite<A extends unknown[], V extends object | undefined>(db: DB, key: (...args: A) => string, read: (...args: A) => V) {
+export function untilNextWrite<A extends unknown[], V extends object | undefined>(
+  db: DB,
+  key: (...args: A) => string,
+  read: (...args: A) => V,
+  most = Infinity,
+) {
   const changes = db.prepare('SELECT total_changes()').pluck()
-  let stamp = -1
+  let ownChanges = -1
+  let version = -1
   const kept = new Map<string, V>()
   return (...args: A): V => {
-    const now = changes.get() as number
-    if (now !== stamp) {
+    const own = changes.get() as number
+    const file = dataVersion(db)
+    if (own !== ownChanges || file !== version) {
       kept.clear()
-      stamp = now
+      ownChanges = own
+      version = file
     }
     const k = key(...args)
     if (kept.has(k)) return kept.get(k) as V
     const value = read(...args)
-    if (value !== undefined && !db.inTransaction) kept.set(k, value)
+    if (value !== undefined && !db.inTransaction) {
+      if (kept.size >= most) kept.delete(kept.keys().next().value as string)
+      kept.set(k, value)
+    }
     return value
   }
 }
+
+/** A key of plain arguments (numbers, texts, flat records of them). */
+const argumentsKey = (...args: unknown[]): string => JSON.stringify(args)
+
+// Pages and filters come from the client: a list keeps this many answers at most.
+const KEPT_ANSWERS = 256
+
+/**
+ * For reads asked far more often than anything changes (the lists): each answer stays until the
+ * next write, keyed by the read's arguments, which must be all it depends on.
+ */
+export const keptUntilWrite =
+  (db: DB) =>
+  <A extends unknown[], V extends object>(read: (...args: A) => V): ((...args: A) => V) =>
+    untilNextWrite(db, argumentsKey, read, KEPT_ANSWERS)

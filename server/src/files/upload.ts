@@ -94,16 +94,21 @@ export function uploaderOf(request: FastifyRequest, tokens: Tokens): number | nu
   return typeof token === 'string' && token !== '' ? (tokens.lookup(token)?.userId ?? null) : null
 }
 
-/** Streams a stored file; its type is the one decided at upload, and browsers may not guess another. */
+/** The headers of a stored file's content: its type is the one decided here, and browsers may not guess another. */
+export function storedHeaders(reply: FastifyReply, mime: string, size: number): FastifyReply {
+  return reply
+    .type(mime)
+    .header('content-length', size)
+    .header('x-content-type-options', 'nosniff')
+    .header('cache-control', 'private, max-age=86400')
+}
+
+/** Streams a stored file. */
 export async function sendStored(reply: FastifyReply, files: FileStore, file: StoredFile, disposition?: string) {
   const target = files.absolutePath(file)
   const stat = await fs.promises.stat(target).catch(() => null)
   if (!stat?.isFile()) return null
-  reply
-    .type(file.mime)
-    .header('content-length', stat.size)
-    .header('x-content-type-options', 'nosniff')
-    .header('cache-control', 'private, max-age=86400')
+  storedHeaders(reply, file.mime, stat.size)
   if (disposition) reply.header('content-disposition', disposition)
   return reply.send(fs.createReadStream(target))
 }

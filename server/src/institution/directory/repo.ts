@@ -1,5 +1,6 @@
 // The directory's SQL: departments with their heads and members, and the global search.
 import type { DB } from '../../db'
+import { keptUntilWrite } from '../../db/until-write'
 import { pictureAddress } from '../picture-address'
 import { ageOn, PLACE_SQL } from '../residents/repo'
 
@@ -118,21 +119,24 @@ export function createDirectory(db: DB) {
       ORDER BY sort, id LIMIT ? OFFSET ?`,
   )
 
+  // Read far more often than anything changes.
+  const kept = keptUntilWrite(db)
+
   return {
     mechanism: (mechanismId: number) => mechanism.get(mechanismId),
     topDepartments: (mechanismId: number) => top.all(mechanismId),
     subDepartments: (mechanismId: number, parentId: number) => children.all(mechanismId, parentId),
     department: (mechanismId: number, id: number) => department.get(id, mechanismId),
 
-    members(mechanismId: number, departmentId: number, page: PageArgs): Page<{ userId: number; personnelName: string; positionName: string | null }> {
+    members: kept((mechanismId: number, departmentId: number, page: PageArgs): Page<{ userId: number; personnelName: string; positionName: string | null }> => {
       return paged(members.all(mechanismId, departmentId, page.size, offset(page)), ({ total: _t, ...row }) => row)
-    },
+    }),
 
-    staff(mechanismId: number, text: string, page: PageArgs) {
+    staff: kept((mechanismId: number, text: string, page: PageArgs) => {
       return paged(staffHits.all(mechanismId, containsPattern(text), page.size, offset(page)), ({ total: _t, ...row }) => row)
-    },
+    }),
 
-    residents(mechanismId: number, text: string, page: PageArgs, today: string) {
+    residents: kept((mechanismId: number, text: string, page: PageArgs, today: string) => {
       return paged(residentHits.all(mechanismId, containsPattern(text), page.size, offset(page)), (r) => ({
         customerId: r.id,
         name: r.name,
@@ -141,21 +145,21 @@ export function createDirectory(db: DB) {
         floorName: r.place ?? '',
         avatar: pictureAddress(r.avatar_file_id),
       }))
-    },
+    }),
 
     /** The caller's own messages, by title. */
-    messages(mechanismId: number, userId: number, text: string, page: PageArgs) {
+    messages: kept((mechanismId: number, userId: number, text: string, page: PageArgs) => {
       return paged(messageHits.all(userId, mechanismId, containsPattern(text), page.size, offset(page)), ({ total: _t, sendTime, ...row }) => ({
         ...row,
         createTime: sendTime,
       }))
-    },
+    }),
 
-    plans(mechanismId: number, text: string, page: PageArgs) {
+    plans: kept((mechanismId: number, text: string, page: PageArgs) => {
       return paged(planHits.all(mechanismId, containsPattern(text), page.size, offset(page)), ({ total: _t, ...row }) => row)
-    },
+    }),
 
-    work(mechanismId: number, nurseUserId: number, text: string, page: PageArgs) {
+    work: kept((mechanismId: number, nurseUserId: number, text: string, page: PageArgs) => {
       const like = containsPattern(text)
       return paged(workHits.all(mechanismId, nurseUserId, like, like, page.size, offset(page)), (w) => ({
         id: w.id,
@@ -166,7 +170,7 @@ export function createDirectory(db: DB) {
         bedNoName: w.bed ?? '',
         completed: w.completed === 1,
       }))
-    },
+    }),
   }
 }
 

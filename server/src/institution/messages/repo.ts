@@ -1,5 +1,7 @@
 import type { DB } from '../../db'
+import { keptUntilWrite } from '../../db/until-write'
 import { formatDateTime } from '../../time'
+import { pictureAddress } from '../picture-address'
 import type { Announcement, AnnouncementSummary, BedCallRecord, MessageRow, TypeSummary } from './schema'
 
 export interface Page<T> {
@@ -66,25 +68,27 @@ export function createMessages(db: DB, now: () => Date) {
     'SELECT id, title, content, modified_time FROM announcement WHERE id = ? AND mechanism_id = ?',
   )
 
+  const kept = keptUntilWrite(db)
+
   return {
-    totals(userId: number, mechanismId: number): TypeSummary[] {
+    totals: kept((userId: number, mechanismId: number): TypeSummary[] => {
       return totals.all(userId, mechanismId).map((r) => ({
         messageTypeStatus: r.type,
         messageTypeInfo: r.type_info,
         total: r.total,
         status: r.total > 0 ? 0 : 1,
       }))
-    },
+    }),
 
     isType: (type: number) => typeExists.get(type) === 1,
 
-    pageOfType(userId: number, mechanismId: number, type: number, paging: Paging): Page<MessageRow> {
+    pageOfType: kept((userId: number, mechanismId: number, type: number, paging: Paging): Page<MessageRow> => {
       const rows = pageOfType.all(userId, mechanismId, type, paging.pageSize, offsetOf(paging))
       return {
         list: rows.map((r) => ({ id: r.id, title: r.title, content: r.content, sendTime: r.send_time, status: r.is_read === 1 })),
         total: countOfType.get(userId, mechanismId, type) ?? 0,
       }
-    },
+    }),
 
     /** Marks every unread message of the type read; answers how many were. */
     readType(userId: number, mechanismId: number, type: number): number {
@@ -99,21 +103,21 @@ export function createMessages(db: DB, now: () => Date) {
       return readOne.run(formatDateTime(now()), id, userId).changes === 1 ? 'done' : 'already'
     }),
 
-    bedCalls(mechanismId: number, paging: Paging, pictureAddress: (fileId: string) => string): Page<BedCallRecord> {
+    bedCalls: kept((mechanismId: number, paging: Paging): Page<BedCallRecord> => {
       const rows = bedCallPage.all(mechanismId, paging.pageSize, offsetOf(paging))
       return {
         list: rows.map((r) => ({
           id: r.id,
           lastTime: r.call_time,
-          avatar: r.avatar_file_id ? pictureAddress(r.avatar_file_id) : '',
+          avatar: pictureAddress(r.avatar_file_id) ?? '',
           name: r.resident_name,
           bedNo: r.bed_no,
         })),
         total: bedCallCount.get(mechanismId) ?? 0,
       }
-    },
+    }),
 
-    announcements(mechanismId: number, paging: Paging): Page<AnnouncementSummary> {
+    announcements: kept((mechanismId: number, paging: Paging): Page<AnnouncementSummary> => {
       const rows = announcementPage.all(mechanismId, paging.pageSize, offsetOf(paging))
       return {
         list: rows.map((r) => {
@@ -123,7 +127,7 @@ export function createMessages(db: DB, now: () => Date) {
         }),
         total: announcementCount.get(mechanismId) ?? 0,
       }
-    },
+    }),
 
     announcement(mechanismId: number, id: number): Announcement | undefined {
       const r = announcementById.get(id, mechanismId)

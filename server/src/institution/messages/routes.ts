@@ -66,7 +66,7 @@ const messages: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { service
     { config: { member: true }, schema: { querystring: PageQuery, response: answers(BedCalls) } },
     async (request) => {
       const who = memberOf(request)
-      return ok(repo.bedCalls(who.mechanismId, paging(request.query), (fileId) => `/pictures/image/${encodeURIComponent(fileId)}`))
+      return ok(repo.bedCalls(who.mechanismId, paging(request.query)))
     },
   )
 

@@ -1,4 +1,5 @@
 import type { DB } from '../../db'
+import { keptUntilWrite } from '../../db/until-write'
 import { pictureAddress } from './pictures'
 import type { NursingTask, ShiftCounts } from './schema'
 
@@ -77,8 +78,10 @@ export function createNursing(db: DB) {
     },
   )
 
+  const kept = keptUntilWrite(db)
+
   return {
-    tasksOf(nurseUserId: number, mechanismId: number, day: string): NursingTask[] {
+    tasksOf: kept((nurseUserId: number, mechanismId: number, day: string): NursingTask[] => {
       return tasks.all(nurseUserId, mechanismId, day).map((r) => ({
         id: r.id,
         startTime: r.start_time,
@@ -89,13 +92,13 @@ export function createNursing(db: DB) {
         customer: { id: r.resident_id, name: r.name, avatar: r.avatar_file_id ? pictureAddress(r.avatar_file_id) : null },
         bedNoName: r.bed_no_name,
       }))
-    },
+    }),
 
-    countsOf(nurseUserId: number, mechanismId: number, day: string): ShiftCounts {
+    countsOf: kept((nurseUserId: number, mechanismId: number, day: string): ShiftCounts => {
       const row = counts.get(nurseUserId, mechanismId, day)!
       const completedCount = row.done ?? 0
       return { totalCount: row.total, completedCount, undoneCount: row.total - completedCount }
-    },
+    }),
 
     healthTypes: () => healthTypes.all(),
 

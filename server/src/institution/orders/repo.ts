@@ -1,4 +1,5 @@
 import type { DB } from '../../db'
+import { keptUntilWrite } from '../../db/until-write'
 import { formatDateTime } from '../../time'
 import type { OrderDetails, OrderListItem } from './schema'
 
@@ -130,10 +131,11 @@ export function createOrders(db: DB) {
   const shopsOf = db.prepare<[number], number>('SELECT id FROM takeaway_shop WHERE mechanism_id = ? ORDER BY id').pluck()
   const nextId = db.prepare<[], number>('SELECT COALESCE(MAX(id), 0) + 1 FROM takeaway_order').pluck()
 
-  function page(mechanismId: number, status: number, pageNumber: number, pageSize: number) {
+  // Riders ask again and again while nothing changes.
+  const page = keptUntilWrite(db)((mechanismId: number, status: number, pageNumber: number, pageSize: number) => {
     const list = pageOf.all(mechanismId, status, pageSize, (pageNumber - 1) * pageSize).map(toItem)
     return { list, total: countOf.get(mechanismId, status) ?? 0 }
-  }
+  })
 
   function why(orderNo: string, mechanismId: number, riderId: number, from: number): StepResult {
     const state = stateOf.get(orderNo, mechanismId)

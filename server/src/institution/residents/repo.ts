@@ -1,5 +1,6 @@
 // Residents' SQL. Every read is bounded to one institution.
 import type { DB } from '../../db'
+import { keptUntilWrite } from '../../db/until-write'
 import { pictureAddress } from '../picture-address'
 import type { BuildingRow, FloorRow, PatientRow } from './schema'
 
@@ -36,8 +37,10 @@ export function ageOn(birthday: string | null, today: string): number | null {
   return age >= 0 ? age : null
 }
 
-// The bed a resident lies in, as the board and the search show it: "康宁楼一层 102室".
-export const PLACE_SQL = `(SELECT bu.name || f.name || ' ' || r.room_no || '室'
+// The bed a resident lies in, as the board and the search show it: "康宁楼一层 102室"; of the
+// building `bu`, floor `f` and room `r` joined, or looked up for the resident `c`.
+const PLACE_OF_ROOM = `bu.name || f.name || ' ' || r.room_no || '室'`
+export const PLACE_SQL = `(SELECT ${PLACE_OF_ROOM}
     FROM bed b JOIN room r ON r.id = b.room_id JOIN floor f ON f.id = r.floor_id JOIN building bu ON bu.id = f.building_id
    WHERE b.id = c.bed_id)`
 
@@ -53,8 +56,10 @@ export function createResidents(db: DB) {
     'SELECT f.id FROM floor f JOIN building b ON b.id = f.building_id WHERE f.id = ? AND b.mechanism_id = ?',
   )
   const patients = db.prepare<[number, number, number, number], Omit<CustomerRow, 'care_type'> & { total: number }>(
-    `SELECT c.id, c.name, c.gender, c.birthday, c.avatar_file_id, ${PLACE_SQL} AS place, COUNT(*) OVER () AS total
-       FROM customer c JOIN bed b ON b.id = c.bed_id JOIN room r ON r.id = b.room_id
+    // From the floor's rooms to their beds' residents, rather than every resident of the institution.
+    `SELECT c.id, c.name, c.gender, c.birthday, c.avatar_file_id, ${PLACE_OF_ROOM} AS place, COUNT(*) OVER () AS total
+       FROM room r CROSS JOIN bed b ON b.room_id = r.id CROSS JOIN customer c ON c.bed_id = b.id
+       JOIN floor f ON f.id = r.floor_id JOIN building bu ON bu.id = f.building_id
       WHERE r.floor_id = ? AND c.mechanism_id = ? AND c.discharged_on IS NULL
       ORDER BY r.room_no, b.bed_no LIMIT ? OFFSET ?`,
   )
@@ -98,8 +103,10 @@ export function createResidents(db: DB) {
       WHERE s.customer_id = ? AND c.mechanism_id = ? ORDER BY s.booked_on DESC, s.id`,
   )
 
+  const kept = keptUntilWrite(db)
+
   return {
-    buildings(mechanismId: number): BuildingRow[] {
+    buildings: kept((mechanismId: number): BuildingRow[] => {
       const byBuilding = new Map<number, FloorRow[]>()
       for (const f of floors.all(mechanismId)) {
         const list = byBuilding.get(f.building_id) ?? []
@@ -107,12 +114,12 @@ export function createResidents(db: DB) {
         byBuilding.set(f.building_id, list)
       }
       return buildings.all(mechanismId).map((b) => ({ id: b.id, floorName: b.name, children: byBuilding.get(b.id) ?? [] }))
-    },
+    }),
 
     hasFloor: (floorId: number, mechanismId: number) => floorOf.get(floorId, mechanismId) !== undefined,
     hasBuilding: (buildingId: number, mechanismId: number) => buildingOf.get(buildingId, mechanismId) !== undefined,
 
-    patients(floorId: number, mechanismId: number, page: { number: number; size: number }, today: string) {
+    patients: kept((floorId: number, mechanismId: number, page: { number: number; size: number }, today: string) => {
       const rows = patients.all(floorId, mechanismId, page.size, (page.number - 1) * page.size)
       return {
         total: rows[0]?.total ?? 0,
@@ -127,7 +134,7 @@ export function createResidents(db: DB) {
           }),
         ),
       }
-    },
+    }),
 
     careCounts: (mechanismId: number) => careCounts.all(mechanismId),
 

@@ -1,5 +1,6 @@
 // Work functions, approval templates and applications, and emergency plans, over SQLite.
 import type { DB } from '../../db'
+import { keptUntilWrite } from '../../db/until-write'
 import { formatDateTime } from '../../time'
 import type {
   ApplicationRecord,
@@ -14,6 +15,9 @@ import type {
   RecordDetail,
   TemplateComponent,
 } from './schema'
+
+/** A plan as the list shows it. */
+type PlanSummary = Pick<EmergencyPlan, 'id' | 'planName' | 'planType'>
 
 export const WAITING = 1
 export const APPROVED = 2
@@ -243,9 +247,8 @@ export function createWorkflow(db: DB) {
     ]),
   )
 
-  const planRows = db.prepare<{ mechanismId: number; planType: number; name: string; limit: number; offset: number }, EmergencyPlan>(
-    `SELECT id, plan_name AS planName, plan_type AS planType, plan_purpose AS planPurpose,
-            plan_measures AS planMeasures, plan_precautions AS planPrecautions
+  const planRows = db.prepare<{ mechanismId: number; planType: number; name: string; limit: number; offset: number }, PlanSummary>(
+    `SELECT id, plan_name AS planName, plan_type AS planType
        FROM emergency_plan
       WHERE mechanism_id = @mechanismId AND plan_type = @planType AND instr(plan_name, @name) > 0
       ORDER BY sort, id LIMIT @limit OFFSET @offset`,
@@ -281,17 +284,19 @@ export function createWorkflow(db: DB) {
     }
   }
 
+  const kept = keptUntilWrite(db)
+
   return {
-    groups(mechanismId: number): FunctionGroup[] {
+    groups: kept((mechanismId: number): FunctionGroup[] => {
       const functions = functionsOf.all(mechanismId)
       return groupsOf.all(mechanismId).map((g) => ({
         functionGroupName: g.group_name,
         functionGroupCode: g.group_code,
         functions: functions.filter((f) => f.group_id === g.id).map(toFunction),
       }))
-    },
+    }),
 
-    commonFunctions: (userId: number, mechanismId: number): FunctionEntry[] => commonOf.all(userId, mechanismId).map(toFunction),
+    commonFunctions: kept((userId: number, mechanismId: number): FunctionEntry[] => commonOf.all(userId, mechanismId).map(toFunction)),
 
     config: (userId: number, mechanismId: number) =>
       configOf.all(userId, mechanismId).map((row) => ({ ...toFunction(row), checked: row.checked === 1 })),
@@ -310,7 +315,7 @@ export function createWorkflow(db: DB) {
       return { ok: true, value: null }
     },
 
-    counters(userId: number, mechanismId: number): Counters {
+    counters: kept((userId: number, mechanismId: number): Counters => {
       const count = (kind: RecordList) => listStatements.get(kind)!.count.get({ userId, mechanismId }) ?? 0
       return {
         myInitiated: count('mine'),
@@ -318,7 +323,7 @@ export function createWorkflow(db: DB) {
         pendingMyApproval: count('wait'),
         myApproval: count('completed'),
       }
-    },
+    }),
 
     template,
 
@@ -338,11 +343,11 @@ export function createWorkflow(db: DB) {
       return { ok: true, value: id }
     },
 
-    page(kind: RecordList, userId: number, mechanismId: number, pageNumber: number, pageSize: number): Page<ApplicationRecord> {
+    page: kept((kind: RecordList, userId: number, mechanismId: number, pageNumber: number, pageSize: number): Page<ApplicationRecord> => {
       const s = listStatements.get(kind)!
       const rows = s.rows.all({ userId, mechanismId, limit: pageSize, offset: (pageNumber - 1) * pageSize })
       return { list: rows.map(toRecord), total: s.count.get({ userId, mechanismId }) ?? 0 }
-    },
+    }),
 
     /** The record with its values and flow, for its applicant and the people of its flow only. */
     detail(id: number, userId: number, mechanismId: number): RecordDetail | undefined {
@@ -380,13 +385,13 @@ export function createWorkflow(db: DB) {
       return refused('该申请已处理，不能撤回')
     },
 
-    plans(mechanismId: number, planType: number, planName: string, pageNumber: number, pageSize: number): Page<EmergencyPlan> {
+    plans: kept((mechanismId: number, planType: number, planName: string, pageNumber: number, pageSize: number): Page<PlanSummary> => {
       const args = { mechanismId, planType, name: planName }
       return {
         list: planRows.all({ ...args, limit: pageSize, offset: (pageNumber - 1) * pageSize }),
         total: planCount.get(args) ?? 0,
       }
-    },
+    }),
 
     plan: (id: number, mechanismId: number): EmergencyPlan | undefined => planById.get(id, mechanismId),
   }
