@@ -174,7 +174,9 @@ describe('screens on a weak connection', () => {
     const shown = await figures.allTextContents()
     assert.ok(shown.length >= 6, `${shown.length} figures`)
     assert.deepEqual(shown.map((t) => t.trim()), shown.map(() => DASH))
-    assert.equal(await at(page, HOME).getByText(/^0$/).count(), 0)
+    // No figure reads 0; the empty charts' axes still start at 0.
+    const zeros = at(page, HOME).locator('xpath=.//*[not(ancestor-or-self::*[local-name()="svg"])][normalize-space(text())="0"]')
+    assert.equal(await zeros.count(), 0)
     await screenshot(page, 'offline-screens-4-first-home')
 
     await tabTo(page, '工作')
