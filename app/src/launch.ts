@@ -2,12 +2,14 @@
 import { createApp, nextTick, type App } from 'vue'
 import { createPinia } from 'pinia'
 import AppShell from '@/platform/shell/AppShell.vue'
+import BedCallBanner from '@/components/bed-call-banner/BedCallBanner.vue'
 import { initialDeepLink, openDeepLink, startHistory } from '@/platform/history'
 import { installRouter, onTopChange, preloadScreen, whenIdle } from '@/platform/router'
 import { ENTRY_URL, reLaunch } from '@/core/nav'
 import { getStorageSync } from '@/platform/storage'
 import { installTabBar } from '@/platform/tabbar'
 import { loadIconFont } from '@/core/icon-font'
+import { startMessageWatch } from '@/api/message-watch'
 import { startOfflineSync } from '@/api/offline-sync'
 import { ENTRY_PAGE, HOME_PAGE, PAGES, TAB_ITEMS } from '@/core/pages'
 import { useStore, type SessionStore } from '@/core/store'
@@ -36,7 +38,7 @@ export interface StartOptions {
 
 export async function startApp(options: StartOptions): Promise<App> {
   const pinia = createPinia()
-  const app = createApp(AppShell)
+  const app = createApp(AppShell, { overlay: BedCallBanner })
   app.use(pinia)
   const store = useStore(pinia)
   app.config.globalProperties.$store = store
@@ -54,6 +56,7 @@ export async function startApp(options: StartOptions): Promise<App> {
 
   restoreLogin(store)
   startOfflineSync(store)
+  app.onUnmount(startMessageWatch(store))
   // A saved login lands on the home tab at once: fetch its code while the entry screen starts.
   if (store.LOGIN_STATE) preloadScreen(HOME_PAGE)
   app.mount(options.target)

@@ -26,7 +26,7 @@ describe('the bed-side call page', () => {
     expect(res.code).toBe(200)
     expect(res.type).toBe('text/html; charset=utf-8')
     expect(res.body).toMatch(/<optgroup label="[^"]+一层">/)
-    const beds = t.withDb((db) => db.prepare('SELECT COUNT(*) FROM customer WHERE bed_id IS NOT NULL AND discharged_on IS NULL').pluck().get())
+    const beds = t.withDb((db) => db.prepare('SELECT COUNT(*) FROM customer WHERE bed_id IS NOT NULL AND discharged_on IS NULL').pluck().get() as number)
     expect(res.body.match(/<option /g)).toHaveLength(beds)
     expect(res.headers['content-security-policy']).toContain("form-action 'self'")
     expect(res.body).not.toMatch(/<script|\son\w+=/i)
