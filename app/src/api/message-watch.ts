@@ -20,7 +20,7 @@ import {
   FIRST_WATCH_DELAY,
   markAfter,
   newCalls,
-  nextAskIn,
+  nextAskAt,
   watchPeriod,
   type BedCallMark,
 } from '@/core/message-watch-rules'
@@ -61,18 +61,22 @@ let mark: BedCallMark | undefined
 let lastAskAt = -Infinity
 let asking = false
 let timer: ReturnType<typeof setTimeout> | undefined
+let dueAt: number | undefined
 
 function period(): number | null {
   if (!store) return null
   return watchPeriod({ loggedIn: store.LOGIN_STATE, identity: store.IDENTITY, online: isOnline.value, visible: isAppVisible.value })
 }
 
-function schedule(): void {
+/** `keepSooner`: an ask already due keeps its time (the conditions changed, not the last ask). */
+function schedule(keepSooner = false): void {
+  const pending = keepSooner ? dueAt : undefined
   clearTimeout(timer)
-  timer = undefined
+  timer = dueAt = undefined
   const every = period()
   if (every === null) return
-  timer = setTimeout(onTimer, nextAskIn(lastAskAt, every, Date.now()))
+  dueAt = nextAskAt(lastAskAt, every, pending)
+  timer = setTimeout(onTimer, Math.max(0, dueAt - Date.now()))
 }
 
 function onTimer(): void {
@@ -136,8 +140,8 @@ function announce(fresh: MessageRow[]): void {
     void showSystemNotification({ title: newest.title, body: newest.content, tag: 'bed-call', url: BED_CALL_URL, silent: !settings.sound })
   }
   if (ways.sound) {
-    playTone()
     vibrate(VIBRATION)
+    playTone()
   }
 }
 
@@ -155,7 +159,7 @@ export function openBedCalls(): void {
 function forget(): void {
   session++
   clearTimeout(timer)
-  timer = undefined
+  timer = dueAt = undefined
   mark = undefined
   asking = false
   lastAskAt = -Infinity
@@ -180,7 +184,7 @@ export function startMessageWatch(sessionStore: SessionStore): () => void {
     { immediate: true },
   )
   // Offline it rests; back online, or back on the screen, it asks at once if an ask is due.
-  const stopConditions = watch([isOnline, isAppVisible], schedule)
+  const stopConditions = watch([isOnline, isAppVisible], () => schedule(true))
   const stopTaps = onNotificationOpen(openBedCalls)
   return () => {
     stopUser()

@@ -6,7 +6,7 @@ import {
   HIDDEN_PERIOD,
   markAfter,
   newCalls,
-  nextAskIn,
+  nextAskAt,
   WATCH_PERIOD,
   watchPeriod,
   type BedCallMark,
@@ -32,12 +32,12 @@ describe('message watch', () => {
     expect(watchPeriod({ ...nurse, ...change })).toBe(period)
   })
 
-  it.each([
-    ['due later', 1000, 15_000, 5000, 11_000],
-    ['due now', 1000, 15_000, 16_000, 0],
-    ['overdue after a return to the front', 1000, 15_000, 90_000, 0],
-  ])('next ask %s', (_, last, period, now, wait) => {
-    expect(nextAskIn(last, period, now)).toBe(wait)
+  it.each<[string, number, number, number | undefined, number]>([
+    ['a period after the last', 1000, WATCH_PERIOD, undefined, 16_000],
+    ['due as before when the app goes to the background', 1000, HIDDEN_PERIOD, 16_000, 16_000],
+    ['sooner when it comes back to the front', 1000, WATCH_PERIOD, 61_000, 16_000],
+  ])('next ask: %s', (_, last, period, pending, at) => {
+    expect(nextAskAt(last, period, pending)).toBe(at)
   })
 
   // mark before, count answered, newest rows (newest first) → new calls, mark after

@@ -24,9 +24,13 @@ export function watchPeriod(c: WatchConditions): number | null {
   return c.visible ? WATCH_PERIOD : HIDDEN_PERIOD
 }
 
-/** When the next ask is due, `period` after the last one, never in the past. */
-export function nextAskIn(lastAskAt: number, period: number, now: number): number {
-  return Math.max(0, lastAskAt + period - now)
+/**
+ * When the next ask is due: `period` after the last one, or sooner when an ask was already due
+ * sooner (the app went to the background just after a call came: it still shows within the period).
+ */
+export function nextAskAt(lastAskAt: number, period: number, pendingAt?: number): number {
+  const due = lastAskAt + period
+  return pendingAt === undefined ? due : Math.min(due, pendingAt)
 }
 
 /** What the watch knew of the bed calls after the last answer. */

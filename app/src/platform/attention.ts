@@ -32,22 +32,26 @@ export function prepareSound(): void {
 export function playTone(): void {
   const ctx = context
   if (!ctx) return
-  if (ctx.state === 'suspended') void ctx.resume().catch(() => undefined)
-  const t = ctx.currentTime
-  for (const [start, frequency] of [
-    [0, 880],
-    [0.24, 1175],
-  ] as const) {
-    const tone = ctx.createOscillator()
-    const gain = ctx.createGain()
-    tone.type = 'sine'
-    tone.frequency.value = frequency
-    gain.gain.setValueAtTime(0.0001, t + start)
-    gain.gain.exponentialRampToValueAtTime(0.35, t + start + 0.02)
-    gain.gain.exponentialRampToValueAtTime(0.0001, t + start + 0.2)
-    tone.connect(gain).connect(ctx.destination)
-    tone.start(t + start)
-    tone.stop(t + start + 0.22)
+  try {
+    if (ctx.state === 'suspended') void ctx.resume().catch(() => undefined)
+    const t = ctx.currentTime
+    for (const [start, frequency] of [
+      [0, 880],
+      [0.24, 1175],
+    ] as const) {
+      const tone = ctx.createOscillator()
+      const gain = ctx.createGain()
+      tone.type = 'sine'
+      tone.frequency.value = frequency
+      gain.gain.setValueAtTime(0.0001, t + start)
+      gain.gain.exponentialRampToValueAtTime(0.35, t + start + 0.02)
+      gain.gain.exponentialRampToValueAtTime(0.0001, t + start + 0.2)
+      tone.connect(gain).connect(ctx.destination)
+      tone.start(t + start)
+      tone.stop(t + start + 0.22)
+    }
+  } catch {
+    // a phone without sound still shows the alert
   }
 }
 
