@@ -16,7 +16,7 @@ const newestCall = async (who: string) =>
   (await t.call({ url: '/api/message/pageList/2?pageNumber=1&pageSize=1', token: t.tokenFor(who) })).body.data.list[0]
 const firstBed = async () => {
   const html = (await t.call({ url: '/dev/bed-call' })).body as string
-  const [, id, label] = /<option value="(\d+)">([^<]+)<\/option>/.exec(html)!
+  const [, id, label] = /<option value="(\d+)"(?: selected)?>([^<]+)<\/option>/.exec(html)!
   return { id: id!, label: label! }
 }
 
@@ -48,6 +48,7 @@ describe('the bed-side call page', () => {
 
     const shown = await t.call({ url: `/dev/${res.headers.location}` })
     expect(shown.body).toContain(`已呼叫：${name}（`)
+    expect(shown.body).toContain(`<option value="${bed.id}" selected>`)
   })
 
   it.each([

@@ -41,18 +41,21 @@ li { padding: 8px 0; border-bottom: 1px solid #e6e6e6; font-size: 14px; }
 time { color: #888; margin-right: 8px; }
 `
 
-function optionsOf(residents: readonly ResidentInBed[]): string {
+function optionsOf(residents: readonly ResidentInBed[], chosen?: string): string {
   const floors = new Map<string, ResidentInBed[]>()
   for (const r of residents) floors.set(r.floor, [...(floors.get(r.floor) ?? []), r])
   return [...floors]
     .map(([floor, list]) => {
-      const options = list.map((r) => `<option value="${r.id}">${esc(r.place.slice(r.floor.length).trim())}-${esc(r.bedNo)} ${esc(r.name)}</option>`)
+      const options = list.map(
+        (r) =>
+          `<option value="${r.id}"${String(r.id) === chosen ? ' selected' : ''}>${esc(r.place.slice(r.floor.length).trim())}-${esc(r.bedNo)} ${esc(r.name)}</option>`,
+      )
       return `<optgroup label="${esc(floor)}">${options.join('')}</optgroup>`
     })
     .join('\n')
 }
 
-function page(residents: readonly ResidentInBed[], latest: readonly BedCall[], notice = ''): string {
+function page(residents: readonly ResidentInBed[], latest: readonly BedCall[], notice = '', chosen?: string): string {
   const recent = latest.map((c) => `<li><time>${esc(c.time)}</time>${esc(c.name)}（${esc(c.bed)}）</li>`).join('\n')
   return `<!doctype html>
 <html lang="zh-CN">
@@ -60,6 +63,7 @@ function page(residents: readonly ResidentInBed[], latest: readonly BedCall[], n
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>床位呼叫器（演示）</title>
+<link rel="icon" href="data:,">
 <style>${STYLE}</style>
 </head>
 <body>
@@ -70,7 +74,7 @@ ${notice}
 <form method="post" action="bed-call">
 <label for="bed">床位</label>
 <select id="bed" name="bed" required>
-${optionsOf(residents)}
+${optionsOf(residents, chosen)}
 </select>
 <button type="submit">呼叫护士</button>
 </form>
@@ -102,11 +106,12 @@ const devBedCall: FastifyPluginAsync<BedCallPageOptions> = async (dev, { service
     done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   )
 
-  dev.get<{ Querystring: { called?: string } }>('/bed-call', async (request, reply) => {
+  dev.get<{ Querystring: { called?: string; bed?: string } }>('/bed-call', async (request, reply) => {
     const latest = bedCalls.latest(MECHANISM_ID, 5)
     const called = latest.find((c) => String(c.id) === request.query.called)
     const done = called && notice('done', `已呼叫：${esc(called.name)}（${esc(called.bed)}），${esc(called.time.slice(11))}`)
-    return send(reply, 200, page(residents(), latest, done))
+    // The bed just called stays chosen, for a second press.
+    return send(reply, 200, page(residents(), latest, done, request.query.bed))
   })
 
   dev.post<{ Body: { bed?: unknown } | undefined }>('/bed-call', async (request, reply) => {
@@ -117,7 +122,7 @@ const devBedCall: FastifyPluginAsync<BedCallPageOptions> = async (dev, { service
     const call = bedCalls.call(MECHANISM_ID, resident, formatDateTime(services.now()), nurses.all(MECHANISM_ID))
     request.log.info({ bedCall: call.id }, 'demo bed call')
     // After the press, a reload of the page shows it again instead of calling twice.
-    return reply.redirect(`bed-call?called=${call.id}`, 303)
+    return reply.redirect(`bed-call?called=${call.id}&bed=${resident.id}`, 303)
   })
 }
 
