@@ -3,7 +3,7 @@ import type { MessageRow, TypeSummary } from '@/api/messages'
 import { useStore } from '@/core/store'
 import { switchTab } from '@/platform/router'
 import { DEMO_USER, launch, settle, topRoute } from '../../test/app'
-import { answer, fakeBackEnd, http, HttpResponse, ok, refuseTheRest } from '../../test/fake-back-end'
+import { answer, fakeBackEnd, http, HttpResponse, ok, refused, refuseTheRest } from '../../test/fake-back-end'
 import { WATCH_PERIOD } from '@/core/message-watch-rules'
 
 const totals = (bedCalls: number, clockIns = 2): TypeSummary[] => [
@@ -21,7 +21,7 @@ const call = (id: number, time: string, status = false): MessageRow => ({
 
 /** The back end as the watch sees it: counts and bed calls that a test changes as it goes. */
 function backEnd() {
-  const state = { totals: totals(6), calls: [call(40, '09:00:00')], offline: false, askedAt: [] as number[] }
+  const state = { totals: totals(6), calls: [call(40, '09:00:00')], offline: false, askedAt: [] as number[], rowsRefused: false }
   refuseTheRest()
   // Offline nothing is answered; online the handlers below answer.
   fakeBackEnd.use(http.all('*', () => (state.offline ? HttpResponse.error() : undefined)))
@@ -29,7 +29,9 @@ function backEnd() {
     state.askedAt.push(Date.now())
     return ok(state.totals)
   })
-  const pages = answer('get', '/api/message/pageList/2', () => ok({ list: state.calls, total: state.calls.length }))
+  const pages = answer('get', '/api/message/pageList/2', () =>
+    state.rowsRefused ? refused('服务繁忙') : ok({ list: state.calls, total: state.calls.length }),
+  )
   return { state, asks, pages }
 }
 
@@ -113,6 +115,22 @@ describe('message watch', () => {
     await wait(3 * WATCH_PERIOD)
     expect(asks).toHaveLength(1)
     expect(tabBadge()).toBeNull()
+  })
+
+  it('should look at the calls again on the next ask when their rows did not come', async () => {
+    const { state, pages } = backEnd()
+    await launch({ user: DEMO_USER })
+    await wait(2000)
+    state.totals = totals(7)
+    state.calls = [call(41, '09:20:00'), ...state.calls]
+    state.rowsRefused = true
+    await wait(WATCH_PERIOD)
+    expect(pages).toHaveLength(1)
+    expect(banner()).toBeNull()
+    state.rowsRefused = false
+    await wait(WATCH_PERIOD)
+    expect(pages).toHaveLength(2)
+    expect(banner()!.textContent).toContain('老人41-床位呼叫')
   })
 
   it('should keep quiet with the tone and vibration turned off in the settings', async () => {

@@ -119,7 +119,12 @@ async function lookForBedCalls(mine: number, count: number): Promise<void> {
   mark = { ...before, count }
   const page = await getMessagePage(BED_CALL.type, { pageNumber: 1, pageSize: NEWEST_ROWS })
   const rows = page.data?.list
-  if (mine !== session || !Array.isArray(rows)) return
+  if (mine !== session) return
+  // Without the rows, the next answer looks again.
+  if (!Array.isArray(rows)) {
+    mark = before
+    return
+  }
   const fresh = newCalls(before, count, rows)
   mark = markAfter(mark, count, rows)
   if (fresh.length) announce(fresh)
@@ -173,7 +178,7 @@ export function startMessageWatch(sessionStore: SessionStore): () => void {
   store = sessionStore
   prepareSound()
   const stopUser = watch(
-    () => [sessionStore.LOGIN_STATE, sessionStore.IDENTITY, sessionStore.USER_KEY.userId] as const,
+    () => `${sessionStore.LOGIN_STATE} ${sessionStore.IDENTITY} ${sessionStore.USER_KEY.userId}`,
     () => {
       forget()
       const every = period()
