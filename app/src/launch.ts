@@ -1,5 +1,5 @@
 // Start-up, where the layers meet: store and API client first, then the shell, the launch hook, the entry screen.
-import { createApp, nextTick, watch, type App } from 'vue'
+import { createApp, nextTick, type App } from 'vue'
 import { createPinia } from 'pinia'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { initialDeepLink, openDeepLink, startHistory } from '@/platform/history'
@@ -7,8 +7,6 @@ import { installRouter, onTopChange, preloadScreen, whenIdle } from '@/platform/
 import { ENTRY_URL, reLaunch } from '@/core/nav'
 import { getStorageSync } from '@/platform/storage'
 import { installTabBar } from '@/platform/tabbar'
-import { onReconnect } from '@/platform/network'
-import { SHELL_OVERLAY, shellOverlay } from '@/platform/shell/overlay'
 import { loadIconFont } from '@/core/icon-font'
 import { startOfflineSync } from '@/api/offline-sync'
 import { ENTRY_PAGE, HOME_PAGE, PAGES, TAB_ITEMS } from '@/core/pages'
@@ -36,40 +34,6 @@ export interface StartOptions {
   pause?: () => Promise<void>
 }
 
-/**
- * The watch on new messages and its alert, from the first login on: the entry screen downloads
- * neither. A load that failed (offline) is tried again at the next login or reconnection.
- */
-function watchMessagesWhenLoggedIn(app: App, store: SessionStore): void {
-  const overlay = shellOverlay()
-  app.provide(SHELL_OVERLAY, overlay)
-  let state: 'idle' | 'loading' | 'running' | 'ended' = 'idle'
-  let stop: (() => void) | undefined
-  const load = () => {
-    if (state !== 'idle' || !store.LOGIN_STATE) return
-    state = 'loading'
-    Promise.all([import('@/api/message-watch'), import('@/components/bed-call-banner/BedCallBanner.vue')]).then(
-      ([watchModule, banner]) => {
-        if (state !== 'loading') return
-        state = 'running'
-        stop = watchModule.startMessageWatch(store)
-        overlay.value = banner.default
-      },
-      () => {
-        if (state === 'loading') state = 'idle'
-      },
-    )
-  }
-  const stopLogins = watch(() => store.LOGIN_STATE, load, { immediate: true })
-  const stopReconnects = onReconnect(load)
-  app.onUnmount(() => {
-    state = 'ended'
-    stopLogins()
-    stopReconnects()
-    stop?.()
-  })
-}
-
 export async function startApp(options: StartOptions): Promise<App> {
   const pinia = createPinia()
   const app = createApp(AppShell)
@@ -90,7 +54,6 @@ export async function startApp(options: StartOptions): Promise<App> {
 
   restoreLogin(store)
   startOfflineSync(store)
-  watchMessagesWhenLoggedIn(app, store)
   // A saved login lands on the home tab at once: fetch its code while the entry screen starts.
   if (store.LOGIN_STATE) preloadScreen(HOME_PAGE)
   app.mount(options.target)
