@@ -43,7 +43,7 @@ if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
   navigator.serviceWorker.addEventListener('message', (event: MessageEvent<{ type?: string; url?: unknown }>) => {
     if (event.data?.type === OPEN_MESSAGE) opened(event.data.url)
   })
-  navigator.serviceWorker.startMessages()
+  navigator.serviceWorker.startMessages?.()
 }
 
 /** Runs `fn` with the address of each tapped notification; returns the function that stops it. */
