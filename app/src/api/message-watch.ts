@@ -199,3 +199,13 @@ export function startMessageWatch(sessionStore: SessionStore): () => void {
     store = undefined
   }
 }
+
+// The choices the watch follows, for the screens that show and change them.
+export {
+  declineNotificationOffer,
+  enableNotifications,
+  mayOfferNotifications,
+  notificationsOn,
+  readAlertSettings,
+  saveAlertSettings,
+} from '@/core/alert-settings'
