@@ -62,6 +62,8 @@ export default defineConfig({
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/(api|platform|pictures|files|dev)\//],
         cleanupOutdatedCaches: true,
+        // A tap on a notification (a bed call) brings the app back at that call's screen.
+        importScripts: ['sw-notify.js'],
         runtimeCaching: [],
       },
     }),

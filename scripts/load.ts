@@ -64,6 +64,8 @@ export interface BenchServers {
   /** The stand-in, with the demo institution, and a bare Fastify route answering an envelope. */
   base: string
   bare: string
+  /** The stand-in's data folder, for fixtures the demo lacks (the logins of many phones). */
+  dataDir: string
   /** A token of the demo account with this phone number. */
   tokenOf(phone: string): Promise<string>
   close(): Promise<void>
@@ -86,6 +88,7 @@ export async function startBenchServers(): Promise<BenchServers> {
   return {
     base,
     bare: `${bareBase}/ping`,
+    dataDir,
     async tokenOf(phone) {
       const login = await fetch(`${base}/api/login`, {
         method: 'POST',

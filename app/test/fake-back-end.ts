@@ -61,10 +61,10 @@ const HOME_CALLS = [
   '/api/common/health/type',
 ]
 
-/** Refuses the home tab's own calls, so that cases about other screens need not answer them. */
+/** Refuses the home tab's own calls and the message watch's count, so that cases about other screens need not answer them. */
 export function refuseHomeCalls(): void {
   fakeBackEnd.use(
-    ...HOME_CALLS.map((path) => http.get(at(path), () => HttpResponse.json(refused('')))),
+    ...[...HOME_CALLS, '/api/message/messageTotal'].map((path) => http.get(at(path), () => HttpResponse.json(refused('')))),
     http.get(at('/platform/api/get/form'), () => HttpResponse.json({ state: 0, message: '', data: null })),
   )
 }

@@ -16,6 +16,7 @@ import { securityHeaders } from './http/security-headers'
 import { serveApp } from './http/static-app'
 import { strictBodies } from './http/validation'
 import pictures from './files/pictures'
+import devBedCall from './institution/dev-bed-call'
 import devOutbox from './institution/dev-outbox'
 import updateAdmin from './platform/update-admin'
 import { guardAccess } from './institution/access'
@@ -164,6 +165,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   await app.register(stateScope(fileServer), { ...opts, prefix: '/files' })
   if (options.demo) {
     await app.register(devOutbox, { ...opts, prefix: '/dev' })
+    await app.register(devBedCall, { ...opts, pageHeaders, prefix: '/dev' })
     await app.register(stateScope(updateAdmin), { ...opts, prefix: '/dev' })
   }
 

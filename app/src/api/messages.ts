@@ -1,23 +1,9 @@
 // Messages of every type, bed calls and announcements.
+import type { MessageRow, TypeSummary } from '@/core/message-types'
 import { call, query, seg, type Page, type PageQuery } from './client'
 
-/** One element of the per-type totals. */
-export interface TypeSummary {
-  messageTypeStatus: number
-  messageTypeInfo: string
-  total: number
-  /** Badge switch: the badge shows only while this is 0 (or false). */
-  status: number | boolean
-}
-
-export interface MessageRow {
-  id: number | string
-  title: string
-  content: string
-  sendTime: string
-  /** Bed calls: true once acknowledged. */
-  status?: boolean
-}
+// The shapes the message centre's rules read.
+export type { MessageRow, TypeSummary }
 
 export interface BedCallRecord {
   id: number | string
@@ -72,3 +58,8 @@ export function getAnnouncements(page: PageQuery) {
 export function getAnnouncement(id: number | string) {
   return call<Announcement>('GET', `/announcement/getById${query({ id })}`)
 }
+
+// The watch on new messages comes with this module, in one file of the build: every login loads it
+// (the home tab starts the watch), so the screens that call these find it there, and the list of
+// files each screen needs names no file more.
+export * from './message-watch'

@@ -4,20 +4,9 @@
 import { MESSAGE_TYPE, MESSAGE_TYPES } from '../../../../shared/message-types'
 import type { DB } from '../../db'
 import type { SeedContext } from '../domain'
-import { PLACE_SQL } from '../residents/repo'
+import { createBedCalls, type ResidentInBed as Caller } from './bed-calls'
 import { formatDateTime, MINUTE } from '../../time'
 import { bannerPng } from './pictures'
-
-/** A resident in a bed: `place` as the residents board shows it ("康宁楼一层 107室"). */
-interface Caller {
-  name: string
-  avatarFileId: string
-  building: string
-  /** Building and floor: "康宁楼一层". */
-  floor: string
-  place: string
-  bedNo: string
-}
 
 /** How many residents call from their beds in the demo. */
 const CALLERS = 6
@@ -44,19 +33,10 @@ function pickCallers<T extends { building: string; floor: string }>(residents: r
 }
 
 /** The residents domain seeds before this one: its residents are the ones who call. */
-function callersOf(db: DB, mechanismId: number): Caller[] {
+function callersOf(bedCalls: ReturnType<typeof createBedCalls>, mechanismId: number): Caller[] {
   // Only residents with a portrait: the bed-call list shows the resident's picture.
-  const inBeds = db
-    .prepare<[number], Caller>(
-      `SELECT c.name, c.avatar_file_id AS avatarFileId, bu.name AS building, bu.name || f.name AS floor,
-              ${PLACE_SQL} AS place, b.bed_no AS bedNo
-         FROM customer c JOIN bed b ON b.id = c.bed_id JOIN room r ON r.id = b.room_id
-         JOIN floor f ON f.id = r.floor_id JOIN building bu ON bu.id = f.building_id
-        WHERE c.mechanism_id = ? AND c.discharged_on IS NULL AND c.avatar_file_id IS NOT NULL
-        ORDER BY bu.sort, bu.id, f.sort, f.id, r.room_no, b.bed_no`,
-    )
-    .all(mechanismId)
-  const callers = pickCallers(inBeds, CALLERS)
+  const withPortrait = bedCalls.residentsInBeds(mechanismId).filter((r) => r.avatarFileId !== null)
+  const callers = pickCallers(withPortrait, CALLERS)
   if (callers.length < 3) throw new Error(`the demo messages need residents in beds, found ${callers.length}`)
   return callers
 }
@@ -202,16 +182,12 @@ export function seedMessages(ctx: SeedContext): void {
     const readAt = formatDateTime(now)
 
     // Bed calls: three pages, the newest ones not acknowledged yet.
-    const callers = callersOf(db, mechanismId)
+    const bedCalls = createBedCalls(db)
+    const callers = callersOf(bedCalls, mechanismId)
     const [first, second, third] = callers as [Caller, Caller, Caller, ...Caller[]]
-    const insertCall = db.prepare(
-      'INSERT INTO bed_call (mechanism_id, resident_name, bed_no, avatar_file_id, call_time) VALUES (?, ?, ?, ?, ?)',
-    )
-    const calls = spreadTimes(now, 25, 4, 6).map((time, i) => {
-      const r = callers[i % callers.length]!
-      const bed = `${r.place}-${r.bedNo}`
-      const id = Number(insertCall.run(mechanismId, r.name, bed, r.avatarFileId, time).lastInsertRowid)
-      return { id, time, name: r.name, bed }
+    // Every member gets each call; all but the newest six are acknowledged already.
+    spreadTimes(now, 25, 4, 6).forEach((time, i) => {
+      bedCalls.call(mechanismId, callers[i % callers.length]!, time, users, i < 6 ? null : readAt)
     })
 
     // Announcements, with a drawn banner on most of them.
@@ -240,10 +216,6 @@ export function seedMessages(ctx: SeedContext): void {
       [MESSAGE_TYPE.copy, COPIES, 8, 1, 2, 2],
     ]
     for (const userId of users) {
-      calls.forEach((c, i) => {
-        const content = `${c.name}（${c.bed}）发起床位呼叫，请尽快前往。`
-        insertMessage.run(mechanismId, userId, MESSAGE_TYPE.bedCall, `${c.name}-床位呼叫`, content, c.time, c.id, null, i < 6 ? null : readAt)
-      })
       notices.forEach((n, i) => {
         insertMessage.run(mechanismId, userId, MESSAGE_TYPE.announcement, n.title, '院内发布了新的公告，请查看。', n.time, null, n.id, i < 3 ? null : readAt)
       })

@@ -22,23 +22,27 @@ async function openCalls(ackAnswer: object) {
     return ackAnswer
   })
   const typeRead = answer('post', '/api/message/readMessage/2', ok(null))
+  const counts = answer('get', '/api/message/messageTotal', ok([]))
   await launch({ user: DEMO_USER })
   await navigateTo('/pages/extend/call/call?type=2')
   await settle()
-  return { pages, acks, typeRead }
+  return { pages, acks, typeRead, counts }
 }
 
 const actions = () => [...screen().querySelectorAll('.message-action')].map((a) => a.textContent?.trim())
 
 describe('bed calls', () => {
   it('should acknowledge a call, reload from page 1 and say so', async () => {
-    const { pages, acks, typeRead } = await openCalls(ok(null))
+    const { pages, acks, typeRead, counts } = await openCalls(ok(null))
     expect(screen().querySelector('.message-label')!.textContent).toBe('14:05')
     expect(actions()).toEqual(['立即处理', '立即处理'])
 
+    const asked = counts.length
     screen().querySelector<HTMLElement>('.message-action')!.click()
     await settle()
     expect(acks).toHaveLength(1)
+    // the badges follow at once
+    expect(counts.length - asked).toBe(1)
     expect(pages.map((p) => p.url.searchParams.get('pageNumber'))).toEqual(['1', '1'])
     expect(actions()).toEqual(['已知悉', '立即处理'])
     expect(screen().querySelector('.screen-toast')!.textContent?.trim()).toBe('操作成功')

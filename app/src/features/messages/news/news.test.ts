@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { TypeSummary } from '@/api/messages'
 import { backKey, switchTab, topPage } from '@/platform/router'
 import { DEMO_USER, launch, screen, settle, topRoute } from '../../../../test/app'
@@ -67,11 +67,34 @@ describe('message centre', () => {
     await openCentre()
     screen().querySelector<HTMLElement>('.news-row[data-type="2"]')!.click()
     await settle()
+    const before = sent.length
     backKey()
     await settle()
     expect(topRoute()).toBe('pages/tabbar/news/news')
     // once asked by the list above, once because the tab came back to the front
-    expect(sent).toHaveLength(3)
+    expect(sent.length - before).toBe(2)
     expect(rows()).toEqual([['类型2', '2']])
+  })
+
+  describe('the offer of system notifications', () => {
+    afterEach(() => vi.unstubAllGlobals())
+
+    it.each([
+      ['turned on', '.notify-offer-on', 1],
+      ['declined', '.notify-offer-close', 0],
+    ])('should show once, until %s', async (_, control, prompts) => {
+      const requestPermission = vi.fn(async () => 'granted' as const)
+      vi.stubGlobal('Notification', { permission: 'default', requestPermission })
+      answerTotals(ok([summary(2, 3, 0)]))
+      await openCentre()
+      expect(screen().querySelector('.notify-offer')?.textContent).toContain('应用在后台时也能及时收到长者的床位呼叫')
+      screen().querySelector<HTMLElement>(control)!.click()
+      await settle()
+      expect(requestPermission).toHaveBeenCalledTimes(prompts)
+      await switchTab('/pages/tabbar/mail/mail')
+      await switchTab('/pages/tabbar/news/news')
+      await settle()
+      expect(screen().querySelector('.notify-offer')).toBeNull()
+    })
   })
 })

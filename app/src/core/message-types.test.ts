@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { MESSAGE_TYPE, MESSAGE_TYPES, messageTypeOf } from '@shared/message-types'
-import type { TypeSummary } from '@/api/messages'
 import { PAGES } from '@/core/pages'
-import { listedTypes, quietBadges, screenOfType, showsBadge } from './message-types'
+import { listedTypes, quietBadges, screenOfType, showsBadge, tabBadgeText, type TypeSummary } from './message-types'
 
 const summary = (messageTypeStatus: number, status: number | boolean, total = 3): TypeSummary => ({
   messageTypeStatus,
@@ -21,6 +20,16 @@ describe('message centre rules', () => {
     ['an announcement with status 0, once received', quietBadges([summary(3, 0, 9)])[0]!, false],
   ])('badge: %s', (_, s, shown) => {
     expect(showsBadge(s)).toBe(shown)
+  })
+
+  it.each<[string, TypeSummary[], string]>([
+    ['the sum of the badges the centre shows', [summary(2, 0, 5), summary(4, 0, 2), summary(6, 1, 4)], '7'],
+    ['no announcements nor urgent events', [summary(1, 0, 8), summary(3, 0, 9), summary(2, 0, 1)], '1'],
+    ['none when every badge reads 0', [summary(2, 0, 0), summary(5, 0, 0)], ''],
+    ['none for no types', [], ''],
+    ['99+ above 99', [summary(2, 0, 60), summary(7, false, 40)], '99+'],
+  ])('tab badge: %s', (_, data, text) => {
+    expect(tabBadgeText(data)).toBe(text)
   })
 
   it.each([
