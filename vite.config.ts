@@ -6,7 +6,7 @@ import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { iconFontApart } from './scripts/vite/icon-font.ts'
 import { precompress } from './scripts/vite/precompress.ts'
-import { screenFiles } from './scripts/vite/screen-files.ts'
+import { preloadOf, screenFiles } from './scripts/vite/screen-files.ts'
 
 const standIn = `http://localhost:${process.env.STANDIN_PORT ?? process.env.PORT ?? 8080}`
 
@@ -83,7 +83,7 @@ export default defineConfig({
     // Read by the build report to list each screen's own download.
     manifest: true,
     // Every browser the app supports knows module preloading.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: preloadOf },
   },
   server: {
     port: Number(process.env.DEV_PORT ?? 5173),

@@ -35,10 +35,30 @@ export function screenFilesOf(bundle: Bundle): Record<string, string[]> {
   return screens
 }
 
+// The chunks of the screens in the build at hand, known once the chunks are written.
+const screenChunks = new Set<string>()
+
+/**
+ * For `build.modulePreload.resolveDependencies`: a screen's scripts are fetched ahead by the app
+ * (above), so the entry need not list them for preloading; its styles stay listed.
+ */
+export function preloadOf(file: string, deps: string[]): string[] {
+  return screenChunks.has(file) ? [] : deps
+}
+
 export function screenFiles(): Plugin {
   return {
     name: 'screen-files',
     apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        screenChunks.clear()
+        for (const item of Object.values(bundle)) {
+          if (item.type === 'chunk' && item.isDynamicEntry && item.facadeModuleId && SCREEN.test(item.facadeModuleId)) screenChunks.add(item.fileName)
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
