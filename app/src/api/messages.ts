@@ -58,8 +58,3 @@ export function getAnnouncements(page: PageQuery) {
 export function getAnnouncement(id: number | string) {
   return call<Announcement>('GET', `/announcement/getById${query({ id })}`)
 }
-
-// The watch on new messages comes with this module, in one file of the build: every login loads it
-// (the home tab starts the watch), so the screens that call these find it there, and the list of
-// files each screen needs names no file more.
-export * from './message-watch'
