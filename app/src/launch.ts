@@ -3,7 +3,7 @@ import { createApp, nextTick, type App } from 'vue'
 import { createPinia } from 'pinia'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { initialDeepLink, openDeepLink, startHistory } from '@/platform/history'
-import { installRouter, onTopChange, preloadScreen, whenIdle } from '@/platform/router'
+import { asOneChange, installRouter, onTopChange, parseUrl, preloadScreen, whenIdle } from '@/platform/router'
 import { ENTRY_URL, reLaunch } from '@/core/nav'
 import { getStorageSync } from '@/platform/storage'
 import { installTabBar } from '@/platform/tabbar'
@@ -50,21 +50,24 @@ export async function startApp(options: StartOptions): Promise<App> {
     loadIconFont().then(stopWatching, () => undefined)
   })
   // Read before the history takes over the address.
-  const deepLink = options.history === false ? null : initialDeepLink()
+  const deepLink = initialDeepLink()
 
   restoreLogin(store)
   startOfflineSync(store)
   // A saved login lands on the home tab at once: fetch its code while the entry screen starts.
   if (store.LOGIN_STATE) preloadScreen(HOME_PAGE)
+  // The linked screen's code comes alongside, not after the home's.
+  if (deepLink) preloadScreen(parseUrl(deepLink).path)
   app.mount(options.target)
   if (options.history !== false) startHistory()
 
   await options.pause?.()
   await reLaunch(ENTRY_URL)
-  // The entry screen may replace itself with the home tab while it loads; links open over what it leads to.
+  // The entry screen may replace itself with the home tab while it loads; links open over what it
+  // leads to, which then waits underneath until the user goes back to it.
   await nextTick()
-  await whenIdle()
-  if (deepLink) await openDeepLink(deepLink)
+  if (deepLink) await asOneChange(() => whenIdle().then(() => openDeepLink(deepLink)))
+  else await whenIdle()
   return app
 }
 
