@@ -170,6 +170,32 @@ export async function closeClean(context: BrowserContext, ...watched: string[][]
   await context.close()
 }
 
+/** What a manager's home asks for each time it is shown. */
+export const MANAGER_STATISTICS = [
+  '/api/elderly/info/statistics/statisticsElderlyResidents',
+  '/api/financialStatistics/getStatistics',
+  '/api/personnelStatistics/statisticsByMechanismId',
+]
+
+/**
+ * Counts the manager's statistics a page asks for from now on. `settled()` waits until each has been
+ * asked (or 10 s), then a moment more for any second request, and gives the paths asked, sorted.
+ */
+export function watchStatistics(page: Page): { asked: () => string[]; settled: () => Promise<string[]> } {
+  const paths: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (MANAGER_STATISTICS.includes(path)) paths.push(path)
+  })
+  const asked = () => [...paths].sort()
+  async function settled(): Promise<string[]> {
+    for (const until = Date.now() + 10000; new Set(paths).size < MANAGER_STATISTICS.length && Date.now() < until; ) await page.waitForTimeout(100)
+    await page.waitForTimeout(1500)
+    return asked()
+  }
+  return { asked, settled }
+}
+
 /** The registry path of the one visible screen. */
 export async function visibleScreen(page: Page): Promise<string[]> {
   return page.locator('section[data-page]:visible').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.page ?? ''))

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { closeClean, expectScreen, openAs, phone, screenshot, useStandInAndBrowser } from './harness'
+import { closeClean, expectScreen, MANAGER_STATISTICS, openAs, phone, screenshot, useStandInAndBrowser, watchStatistics } from './harness'
 
 const HOME = 'pages/tabbar/index/index'
 const MANAGER = '13800000001'
@@ -107,6 +107,14 @@ describe('home tab', () => {
     await screenshot(page, 'home-manager-3-residents')
 
     await closeClean(context, errors, logged)
+  })
+
+  it("asks for each of the manager's statistics once when the home opens", async () => {
+    const { context, page } = await phone(env.browser)
+    const statistics = watchStatistics(page)
+    await openAs(page, env.standIn, MANAGER)
+    assert.deepEqual(await statistics.settled(), MANAGER_STATISTICS)
+    await context.close()
   })
 
   it("shows a nurse the day's tasks, completes one with a health value and shows another day", async () => {

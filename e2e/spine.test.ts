@@ -1,6 +1,18 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
-import { expectScreen, loginRecord, openLoggedIn, phone, screenshot, useStandInAndBrowser, visibleScreen } from './harness'
+import {
+  expectScreen,
+  HOME_TAB,
+  loginRecord,
+  MANAGER_STATISTICS,
+  openAs,
+  openLoggedIn,
+  phone,
+  screenshot,
+  useStandInAndBrowser,
+  visibleScreen,
+  watchStatistics,
+} from './harness'
 
 const MANAGER = '13800000001'
 const TABS = [
@@ -49,15 +61,24 @@ describe('app spine', () => {
     await context.close()
   })
 
-  it('opens a deep link over the first screen and goes back with the back button', async () => {
+  it('opens a deep link over a home that waits undrawn, and goes back to it with the back button', async () => {
     const { context, page } = await phone(env.browser)
-    await openLoggedIn(page, env.standIn, await loginRecord(env.standIn, MANAGER), '#/pages/extend/rule/rule?id=3')
-    await expectScreen(page, 'pages/extend/rule/rule')
-    assert.equal(await page.locator('section[data-page="pages/extend/rule/rule"] .nav-title').textContent(), '考勤规则')
+    const statistics = watchStatistics(page)
+    const rule = await openAs(page, env.standIn, MANAGER, 'pages/extend/rule/rule', '?id=3')
+    assert.equal(await rule.locator('.nav-title').textContent(), '考勤规则')
     assert.match(page.url(), /#\/pages\/extend\/rule\/rule\?id=3$/)
+    // The home under the link is there, but has drawn and asked for nothing.
+    await page.waitForTimeout(1000)
+    assert.equal(await page.locator(`section[data-page="${HOME_TAB}"]`).count(), 1)
+    assert.equal(await page.locator(`section[data-page="${HOME_TAB}"] .home`).count(), 0)
+    assert.deepEqual(statistics.asked(), [])
+
     await page.goBack()
-    await expectScreen(page, 'pages/tabbar/index/index')
-    assert.deepEqual(await visibleScreen(page), ['pages/tabbar/index/index'])
+    await expectScreen(page, HOME_TAB)
+    assert.deepEqual(await visibleScreen(page), [HOME_TAB])
+    // Then it opens as on a first show: each statistic once.
+    await page.locator(`section[data-page="${HOME_TAB}"] .home .tab-header`).waitFor()
+    assert.deepEqual(await statistics.settled(), MANAGER_STATISTICS)
     await context.close()
   })
 })

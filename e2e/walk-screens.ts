@@ -185,7 +185,7 @@ export const CONTENT_SCRIPT = `function (path) {
   var body = screen && screen.querySelector('main')
   if (!body) return { stub: false, text: 0, media: 0 }
   function counts(el) {
-    if (el.closest('header, .tab-header-anchor')) return false
+    if (el.closest('header')) return false
     var r = el.getBoundingClientRect()
     return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden'
   }

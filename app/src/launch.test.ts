@@ -1,7 +1,7 @@
 import { openDeepLink } from '@/platform/history'
-import { navigateTo } from '@/core/nav'
+import { navigateBack, navigateTo, switchTab } from '@/core/nav'
 import { describe, expect, it } from 'vitest'
-import { answer, ok, refuseTheRest } from '../test/fake-back-end'
+import { answer, fakeBackEnd, http, HttpResponse, HOME_CALLS, ok, refuseTheRest } from '../test/fake-back-end'
 import { launch, screen, settle, topRoute, DEMO_USER } from '../test/app'
 import { getCurrentPages } from '@/platform/router'
 import { useStore } from '@/core/store'
@@ -48,6 +48,31 @@ describe('deep links', () => {
     expect(topRoute()).toBe(top)
     const shown = document.querySelector('.app-toast')?.textContent?.trim() ?? null
     expect(shown).toBe(toast)
+  })
+
+  it.each([
+    ['a screen', '/pages/extend/rule/rule?id=3', ['pages/tabbar/index/index', 'pages/extend/rule/rule'], () => navigateBack()],
+    ['a tab', '/pages/tabbar/work/work', ['pages/tabbar/work/work'], () => switchTab('/pages/tabbar/index/index')],
+  ])('should open %s the app is opened with over a home that waits, undrawn and asking for nothing, until shown', async (_what, link, stack, toHome) => {
+    const asked: string[] = []
+    fakeBackEnd.use(
+      http.all('*', ({ request }) => {
+        asked.push(new URL(request.url).pathname)
+        return HttpResponse.json({ status: 0, state: 0, message: '', data: null })
+      }),
+    )
+    await launch({ user: { ...DEMO_USER, roleCode: 'NURSE' }, link })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(stack)
+    const home = () => document.querySelector('[data-page="pages/tabbar/index/index"]')
+    expect(home()).not.toBeNull()
+    expect(home()!.querySelector('.home')).toBeNull()
+    expect(asked.filter((path) => HOME_CALLS.includes(path))).toEqual([])
+
+    await toHome()
+    await settle()
+    expect(topRoute()).toBe('pages/tabbar/index/index')
+    expect(home()!.querySelector('.home .tab-header')).not.toBeNull()
+    expect(asked).toEqual(expect.arrayContaining(['/api/nurse/shift/getStatisticsByNurseId', '/api/nurse/shift/nurse/getListByNurseIdAndDate']))
   })
 
   it('should refuse an unknown screen path at type-check time', () => {

@@ -1,9 +1,9 @@
 // Start-up, where the layers meet: store and API client first, then the shell, the launch hook, the entry screen.
-import { createApp, nextTick, type App } from 'vue'
+import { createApp, nextTick, watch, type App } from 'vue'
 import { createPinia } from 'pinia'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { initialDeepLink, openDeepLink, startHistory } from '@/platform/history'
-import { installRouter, onTopChange, preloadScreen, whenIdle } from '@/platform/router'
+import { asOneChange, installRouter, onTopChange, parseUrl, preloadScreen, whenIdle } from '@/platform/router'
 import { ENTRY_URL, reLaunch } from '@/core/nav'
 import { getStorageSync } from '@/platform/storage'
 import { installTabBar } from '@/platform/tabbar'
@@ -50,21 +50,33 @@ export async function startApp(options: StartOptions): Promise<App> {
     loadIconFont().then(stopWatching, () => undefined)
   })
   // Read before the history takes over the address.
-  const deepLink = options.history === false ? null : initialDeepLink()
+  const deepLink = initialDeepLink()
 
   restoreLogin(store)
   startOfflineSync(store)
+  // The app's one watch on new messages and its bed-call alert, for each login on whatever screen
+  // it opens (a link included); the watch rests by itself once logged out. Its code is not the entry's.
+  watch(
+    () => store.LOGIN_STATE,
+    (on) => {
+      if (on) import('@/components/bed-call-banner').then((m) => m.startBedCallAlerts(store), () => undefined)
+    },
+    { immediate: true },
+  )
   // A saved login lands on the home tab at once: fetch its code while the entry screen starts.
   if (store.LOGIN_STATE) preloadScreen(HOME_PAGE)
+  // The linked screen's code comes alongside, not after the home's.
+  if (deepLink) preloadScreen(parseUrl(deepLink).path)
   app.mount(options.target)
   if (options.history !== false) startHistory()
 
   await options.pause?.()
   await reLaunch(ENTRY_URL)
-  // The entry screen may replace itself with the home tab while it loads; links open over what it leads to.
+  // The entry screen may replace itself with the home tab while it loads; links open over what it
+  // leads to, which then waits underneath until the user goes back to it.
   await nextTick()
-  await whenIdle()
-  if (deepLink) await openDeepLink(deepLink)
+  if (deepLink) await asOneChange(() => whenIdle().then(() => openDeepLink(deepLink)))
+  else await whenIdle()
   return app
 }
 

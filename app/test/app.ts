@@ -28,14 +28,21 @@ export function teardown(): void {
 // Runs before the shared clean-up of the setup file, which empties the document.
 afterEach(teardown)
 
-export async function launch(options: { user?: Partial<UserRecord> | null } = {}): Promise<App> {
+/** `link`: the screen address the app is opened with, as a link from outside gives it. */
+export async function launch(options: { user?: Partial<UserRecord> | null; link?: string } = {}): Promise<App> {
   if (options.user) window.localStorage.setItem('user_key', JSON.stringify(options.user))
   current?.unmount()
   const target = document.createElement('div')
   target.style.height = '812px'
   target.dataset.testRoot = ''
   document.body.appendChild(target)
-  current = await startApp({ target, history: false })
+  // As a link from outside opens the app: with the screen's address in the location's hash.
+  if (options.link) window.history.replaceState(null, '', `#${options.link}`)
+  try {
+    current = await startApp({ target, history: false })
+  } finally {
+    if (options.link) window.history.replaceState(null, '', window.location.pathname)
+  }
   await settle()
   return current
 }

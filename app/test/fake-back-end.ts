@@ -50,7 +50,7 @@ export function refuseTheRest(): void {
 }
 
 /** What the home tab asks for each time a login lands on it, by identity, and its calendar and update check. */
-const HOME_CALLS = [
+export const HOME_CALLS = [
   '/api/punchRecord/getSystemTime',
   '/api/personnelStatistics/statisticsByMechanismId',
   '/api/financialStatistics/getStatistics',

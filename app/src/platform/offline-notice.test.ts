@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_USER, launch, settle } from '../../test/app'
 import { fakeBackEnd, http, HttpResponse, refuseTheRest } from '../../test/fake-back-end'
-import { fakeHeaderLayout, HEADER_ROW, NOTICE } from '../../test/layout'
 import { navigateBack, navigateTo, switchTab } from './router'
 
 function goOffline(): void {
@@ -18,8 +17,14 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const contentTop = (screen: string, content: string) =>
-  document.querySelector<HTMLElement>(`[data-page="${screen}"] ${content}`)?.style.paddingTop
+// The content follows the header in the flow, so the notice in the header moves it down; nothing
+// measured sets where it starts.
+const noticeInHeader = (screen: string) => !!document.querySelector(`[data-page="${screen}"] header .offline-notice`)
+function contentBelowNotice(screen: string, content: string): boolean {
+  const notice = document.querySelector(`[data-page="${screen}"] header .offline-notice`)
+  const below = document.querySelector<HTMLElement>(`[data-page="${screen}"] ${content}`)
+  return !!notice && !!below && !!(notice.compareDocumentPosition(below) & Node.DOCUMENT_POSITION_FOLLOWING) && !below.getAttribute('style')
+}
 
 describe('the offline notice in a header', () => {
   it.each([
@@ -40,13 +45,12 @@ describe('the offline notice in a header', () => {
       () => navigateTo('/pages/index/security/security').then(() => navigateTo('/pages/index/setup/setup')),
       () => navigateBack(2),
     ],
-  ])('should move the content of %s below it when the network went while the screen was hidden', async (_case, screen, content, open, cover, uncover) => {
+  ])('should show the notice in the header of %s, above its content, when the network went while the screen was hidden', async (_case, screen, content, open, cover, uncover) => {
     refuseTheRest()
-    fakeHeaderLayout()
     await launch({ user: DEMO_USER })
     await open()
     await settle()
-    expect(contentTop(screen, content)).toBe(`${HEADER_ROW}px`)
+    expect(noticeInHeader(screen)).toBe(false)
 
     await cover()
     await settle()
@@ -54,10 +58,10 @@ describe('the offline notice in a header', () => {
     await settle()
     await uncover()
     await settle()
-    expect(contentTop(screen, content)).toBe(`${HEADER_ROW + NOTICE}px`)
+    expect(contentBelowNotice(screen, content)).toBe(true)
 
     goOnline()
     await settle()
-    expect(contentTop(screen, content)).toBe(`${HEADER_ROW}px`)
+    expect(noticeInHeader(screen)).toBe(false)
   })
 })

@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import AppShell from './shell/AppShell.vue'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './lifecycle'
 import {
+  asOneChange,
   backKey,
   getCurrentPages,
   installRouter,
@@ -54,12 +55,16 @@ const PAGES = [
 
 let app: App | null = null
 
-async function start(url: string, more: PageDef[] = []): Promise<void> {
+function mountShell(more: PageDef[] = []): void {
   installRouter([...PAGES, ...more], ['pages/tab/a', 'pages/tab/b', ...more.filter((p) => p.isTabBar).map((p) => p.path)])
   const target = document.createElement('div')
   document.body.appendChild(target)
   app = createApp(AppShell)
   app.mount(target)
+}
+
+async function start(url: string, more: PageDef[] = []): Promise<void> {
+  mountShell(more)
   await reLaunch(url)
   await idle()
 }
@@ -138,6 +143,51 @@ describe('page stack', () => {
     expect(backKey()).toBe(result)
     await idle()
     expect(routes()).toEqual(after)
+  })
+})
+
+describe('a screen covered as it is placed', () => {
+  // What a screen has drawn in its body: nothing until its setup has run.
+  const drawn = (route: string) => document.querySelector(`[data-page="${route}"] .page-body`)?.textContent
+  const push = () => navigateTo('/pages/x')
+  const toTab = (tab: string) => () => switchTab(`/pages/tab/${tab}`)
+
+  it.each([
+    [
+      'a push in the same change', true, push, () => navigateBack(), false,
+      ['x:load', 'x:show', 'x:ready'],
+      ['x:hide', 'x:unload', 'a:load', 'a:show', 'a:ready'],
+    ],
+    [
+      'a tab switch in the same change', true, toTab('b'), toTab('a'), false,
+      ['b:load', 'b:show', 'b:ready'],
+      ['b:hide', 'a:load', 'a:show', 'a:ready'],
+    ],
+    [
+      'a push after it has started', false, push, () => navigateBack(), true,
+      ['a:load', 'a:show', 'a:ready', 'a:hide', 'x:load', 'x:show', 'x:ready'],
+      ['x:hide', 'x:unload', 'a:show'],
+    ],
+  ] as const)('should start the first screen only once it is shown, after %s', async (_how, together, cover, uncover, slides, opened, back) => {
+    mountShell()
+    const open = async () => {
+      await reLaunch('/pages/tab/a')
+      await cover()
+    }
+    await (together ? asOneChange(open) : open())
+    await idle()
+    expect(mounted()).toContain('pages/tab/a')
+    expect(events).toEqual(opened)
+    expect(drawn('pages/tab/a')).toBe(together ? '' : 'a')
+    // Over a screen with nothing drawn the new one appears rather than slides in.
+    expect(document.querySelector(`[data-page="${getCurrentPages().at(-1)!.route}"]`)!.classList.contains('enter-push')).toBe(slides)
+
+    events.length = 0
+    await uncover()
+    await idle()
+    expect(routes()).toEqual(['pages/tab/a'])
+    expect(events).toEqual(back)
+    expect(drawn('pages/tab/a')).toBe('a')
   })
 })
 

@@ -51,12 +51,14 @@ interface RouterState {
   tabs: PageInstance[]
   /** The screen below the top that stays visible while the top one animates in. */
   underlay: number | null
+  /** Navigations under way as one change (see `asOneChange`): no screen placed meanwhile starts. */
+  holding: number
 }
 
 let registry = new Map<string, PageDef>()
 let tabPaths: string[] = []
 let nextId = 1
-const state = reactive({ stack: [], tabs: [], underlay: null }) as unknown as RouterState
+const state = reactive({ stack: [], tabs: [], underlay: null, holding: 0 }) as unknown as RouterState
 const listeners = new Set<(top: PageInstance | undefined) => void>()
 let queue: Promise<unknown> = Promise.resolve()
 
@@ -339,6 +341,17 @@ export function reLaunch(url: string): Promise<void> {
     keepUnderlay(undefined)
     await settle()
   })
+}
+
+/**
+ * Carries out the navigations of `run` as one change of the stack. A screen that one of them places
+ * and a later one covers is created, but loads, shows, lays out and draws only when it first comes
+ * to the front, as on a first opening (the first screen under a link the app was opened with); the
+ * screens placed appear without their opening animation.
+ */
+export function asOneChange(run: () => Promise<void>): Promise<void> {
+  state.holding++
+  return run().finally(() => state.holding--)
 }
 
 /** Resolves once every navigation asked for so far has been carried out. */

@@ -90,10 +90,10 @@ describe('home tab of a manager', () => {
     }))
     await launch({ user: MANAGER })
 
-    // The load step and the show step of the first open both ask.
-    expect(sent.finance!.map((s) => s.url.searchParams.get('type'))).toEqual(['1', '1'])
-    expect(sent.personnel).toHaveLength(2)
-    expect(sent.residents).toHaveLength(2)
+    // One open, one request per statistic.
+    expect(sent.finance!.map((s) => s.url.searchParams.get('type'))).toEqual(['1'])
+    expect(sent.personnel).toHaveLength(1)
+    expect(sent.residents).toHaveLength(1)
     expect(sent.money!.map((s) => [...s.url.searchParams])).toEqual([[['dataId', '1'], ['type', '1']]])
     for (const s of [...sent.finance!, ...sent.personnel!, ...sent.money!]) expect(s.headers.get('token')).toBe(MANAGER.token)
 
@@ -158,7 +158,37 @@ describe('home tab of a manager', () => {
     await navigateBack()
     await settle()
     expect(sent.finance!.map((s) => s.url.searchParams.get('type'))).toEqual(['2', '3', '3'])
+    expect(sent.personnel).toHaveLength(2)
     expect(active()).toBe('年')
+  })
+
+  it('should ask for nothing and draw nothing under a screen opened by link, then open as on a first show', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    sent.residents = answer('get', '/api/elderly/info/statistics/statisticsElderlyResidents', ok({ list: [{ name: '自理', data: 25 }] }))
+    sent.staff = answer('get', '/api/personnelInfo/getById', ok(STAFF))
+    sent.update = answer('get', '/platform/api/get/form', { state: 1, data: { version: '1.0.8', android_wgt: '' } })
+    answer('get', '/api/announcement/app/list', ok({ list: [], total: 0 }))
+    answer('post', '/api/message/readMessage/3', ok(null))
+    await launch({ user: MANAGER, link: '/pages/extend/notice/notice' })
+    // Past the update check's delay: it waits for the home's first layout.
+    await vi.advanceTimersByTimeAsync(3500)
+    await settle()
+
+    const { getCurrentPages, navigateBack } = await import('@/platform/router')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/index/index', 'pages/extend/notice/notice'])
+    expect(document.querySelector('[data-page="pages/tabbar/index/index"] .home')).toBeNull()
+    expect(Object.fromEntries(Object.entries(sent).map(([k, v]) => [k, v.length]))).toEqual({
+      finance: 0, personnel: 0, money: 0, residents: 0, staff: 0, update: 0,
+    })
+
+    await navigateBack()
+    await settle()
+    expect(drawn('canvasRingsi')).toEqual([{ name: '自理', data: 25 }])
+    expect(Object.fromEntries(Object.entries(sent).map(([k, v]) => [k, v.length]))).toEqual({
+      finance: 1, personnel: 1, money: 1, residents: 1, staff: 1, update: 0,
+    })
+    await vi.advanceTimersByTimeAsync(3000)
+    await vi.waitFor(() => expect(sent.update).toHaveLength(1))
   })
 })
 
