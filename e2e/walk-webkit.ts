@@ -4,14 +4,30 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { AUDIT_SCRIPT, AXE_SOURCE, AXE_TAGS, LARGE_TEXT_SCRIPT, type AuditResult } from './a11y'
 import { isBlankPicture } from './blank-picture'
+import { FIXED_COLOURS } from './fixed-colours'
 import { freePort } from './harness'
 import { CONTENT_SCRIPT, EMPTY_BY_DESIGN, notBuiltYet, type Content } from './walk-screens'
 
 export const MINIBROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser'
 const DRIVER = '/usr/bin/WebKitWebDriver'
 const XVFB = '/usr/bin/Xvfb'
-const VIEWPORT = { width: 375, height: 812 }
+const PHONE = { width: 375, height: 812 }
+
+/** How a walk looks at its screens. */
+export interface WebKitWalk {
+  /** The page's size in CSS pixels; the phone's by default. */
+  viewport?: { width: number; height: number }
+  /** Device pixels per CSS pixel (the display's scale). */
+  scale?: number
+  /** Folder of the pictures under the walk's folder. */
+  folder?: string
+  /** Run the accessibility audit on each screen. */
+  audit?: boolean
+  /** Check each screen for what large text breaks. */
+  largeText?: boolean
+}
 
 export interface WalkShot {
   name: string
@@ -106,15 +122,15 @@ class WebDriver {
     return this.runAsync('var done = arguments[arguments.length - 1]; requestAnimationFrame(function () { requestAnimationFrame(done) })')
   }
 
-  /** Sizes the window so that the page itself is the phone's viewport. */
-  async phoneViewport(): Promise<void> {
-    let rect: { width: number; height: number } = VIEWPORT
+  /** Sizes the window so that the page itself has the given size. */
+  async viewport(size: { width: number; height: number }): Promise<void> {
+    let rect = size
     for (let i = 0; i < 4; i++) {
       await this.send('POST', '/session/:session/window/rect', rect)
       const inner = await this.innerSize()
-      if (inner.w === VIEWPORT.width && inner.h === VIEWPORT.height) return
+      if (inner.w === size.width && inner.h === size.height) return
       const outer = await this.send<{ width: number; height: number }>('GET', '/session/:session/window/rect')
-      rect = { width: outer.width + VIEWPORT.width - inner.w, height: outer.height + VIEWPORT.height - inner.h }
+      rect = { width: outer.width + size.width - inner.w, height: outer.height + size.height - inner.h }
     }
     const inner = await this.innerSize()
     throw new Error(`the WebKit viewport stays ${inner.w}x${inner.h}`)
@@ -177,10 +193,11 @@ const SHOWN = `
  * account: checks it shows its content, that nothing failed and that its picture shows something,
  * and photographs it.
  */
-export async function walkInWebKit<T extends WalkShot>(shots: T[], standInUrl: string, dir: string): Promise<T[]> {
+export async function walkInWebKit<T extends WalkShot>(shots: T[], standInUrl: string, dir: string, how: WebKitWalk = {}): Promise<T[]> {
   const missing = webkitMissing()
   if (missing) throw new Error(missing)
-  mkdirSync(join(dir, 'webkit'), { recursive: true })
+  const folder = how.folder ?? 'webkit'
+  mkdirSync(join(dir, folder), { recursive: true })
   const config = mkdtempSync(join(tmpdir(), 'walk-webkit-'))
   // MiniBrowser's toolbar would keep the window wider than a phone.
   mkdirSync(join(config, 'gtk-3.0'))
@@ -188,7 +205,7 @@ export async function walkInWebKit<T extends WalkShot>(shots: T[], standInUrl: s
   const { display, child: xvfb } = await startDisplay()
   const port = await freePort()
   const driver = spawn(DRIVER, [`--port=${port}`], {
-    env: { ...process.env, DISPLAY: display, XDG_CONFIG_HOME: config, WAYLAND_DISPLAY: '' },
+    env: { ...process.env, DISPLAY: display, XDG_CONFIG_HOME: config, WAYLAND_DISPLAY: '', GDK_SCALE: String(how.scale ?? 1) },
     stdio: 'ignore',
   })
   const wd = new WebDriver(`http://127.0.0.1:${port}`)
@@ -206,7 +223,7 @@ export async function walkInWebKit<T extends WalkShot>(shots: T[], standInUrl: s
     }
     await wd.start()
     await wd.go(`${standInUrl}/api/punchRecord/getSystemTime`)
-    await wd.phoneViewport()
+    await wd.viewport(how.viewport ?? PHONE)
 
     let account: string | null | undefined
     for (const shot of shots) {
@@ -252,7 +269,7 @@ export async function walkInWebKit<T extends WalkShot>(shots: T[], standInUrl: s
           picture = await wd.screenshot()
           if (isBlankPicture(picture)) failures.push(`${shot.path}: the picture is all one colour, twice`)
         }
-        const file = `webkit/${shot.name}.png`
+        const file = `${folder}/${shot.name}.png`
         writeFileSync(join(dir, file), picture)
         seen.push({ ...shot, file })
         const content = await wd.run<Content>(`return (${CONTENT_SCRIPT})(arguments[0])`, [shot.path])
@@ -260,6 +277,14 @@ export async function walkInWebKit<T extends WalkShot>(shots: T[], standInUrl: s
         if (EMPTY_BY_DESIGN.includes(shot.path) || notBuiltYet(shot)) {
           if (!empty && !content.stub && !notBuiltYet(shot)) failures.push(`${shot.path}: shows something now`)
         } else if (content.stub || empty) failures.push(`${shot.path}: ${content.stub ? 'placeholder' : 'blank'}`)
+        if (how.audit) {
+          if (!(await wd.run<boolean>('return typeof window.axe === "object"'))) await wd.run(`${AXE_SOURCE}; return true`)
+          const { findings } = await wd.runAsync<AuditResult>(AUDIT_SCRIPT, [AXE_TAGS, FIXED_COLOURS])
+          for (const f of findings) failures.push(`${shot.path} as ${shot.as}: ${f}`)
+        }
+        if (how.largeText) {
+          for (const p of await wd.run<string[]>(LARGE_TEXT_SCRIPT, [shot.path])) failures.push(`${shot.path} as ${shot.as} at 200 %: ${p}`)
+        }
         for (const e of await errors()) failures.push(`${shot.path}: ${e}`)
       } catch (e) {
         failures.push(`${shot.path}: ${(e as Error).message}`)
