@@ -1,6 +1,7 @@
 // The walk's accessibility checks, as plain page scripts so that Chromium (Playwright) and WebKit
-// (WebDriver) run the very same code: axe with the WCAG 2.2 AA and best-practice rules, and a check
-// that whatever takes a tap is a control the keyboard reaches, with a hit area a gloved finger finds.
+// (WebDriver) run the very same code: axe with the WCAG 2.2 AA and best-practice rules; a check that
+// whatever takes a tap is a control the keyboard reaches, named in Chinese, with a hit area a gloved
+// finger finds; and what large text breaks on a screen.
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
@@ -76,8 +77,9 @@ export const TAPS_INIT = `
 
 /**
  * The elements of the visible screen (and of the layers above it) that take a tap but are no
- * control the keyboard reaches, or whose hit area is under the least size: one text each. Argument:
- * the least size in CSS pixels.
+ * control the keyboard reaches, or whose hit area is under the least size, and the controls without
+ * a name in Chinese (or figures) that a screen reader could read out: one text each. Argument: the
+ * least size in CSS pixels.
  */
 export const TAP_TARGETS_SCRIPT = `
   var least = arguments[0]
@@ -153,6 +155,19 @@ export const TAP_TARGETS_SCRIPT = `
     }
     return false
   }
+  // what a screen reader reads for a control, roughly: enough to tell a missing or foreign name
+  function spoken(el) {
+    var by = el.getAttribute('aria-labelledby')
+    var named = by ? by.split(' ').map(function (id) { var l = document.getElementById(id); return l ? l.textContent : '' }).join(' ') : ''
+    var labels = el.labels ? Array.from(el.labels).map(function (l) { return l.textContent }).join(' ') : ''
+    var pictures = Array.from(el.querySelectorAll('img[alt]')).map(function (i) { return i.alt }).join(' ')
+    return [el.getAttribute('aria-label'), named, labels, el.textContent, pictures, el.getAttribute('title'), el.getAttribute('placeholder')].join(' ')
+  }
+  var CJK_OR_FIGURES = /[\\u3400-\\u9fff0-9]/
+  Array.from(document.querySelectorAll(CONTROL)).forEach(function (el) {
+    if (!shown(el) || el.matches('label, input[type="hidden"]') || (el.tabIndex < 0 && !el.matches(NATIVE))) return
+    if (!CJK_OR_FIGURES.test(spoken(el))) problems.push(label(el) + ': no name in Chinese')
+  })
   Array.from(window.tapTargets || []).forEach(function (el) {
     // a label's tap goes to its field, which is checked itself
     if (!shown(el) || el.matches(NOT_TAPS) || el.control) return
@@ -230,13 +245,27 @@ export const LARGE_TEXT_SCRIPT = `
       }
       if (cut) problems.push(what + ': cut off by ' + cut)
       if (!sideways && rects.some(function (r) { return r.right > width + 1 || r.left < -1 })) problems.push(what + ': runs off the side')
-      rects.forEach(function (r) { texts.push({ el: el, r: r, what: what }) })
+      // what shows of it: inside its scroller's window, in its layer of the fixed bars
+      var layer = null, view = null
+      for (var f = el; f && f !== document.body; f = f.parentElement) {
+        var fs = getComputedStyle(f)
+        if (!view && (scrolls(fs.overflowY) || scrolls(fs.overflowX))) view = f.getBoundingClientRect()
+        if (fs.position === 'fixed' || fs.position === 'sticky') { layer = f; break }
+      }
+      rects.forEach(function (r) {
+        var shown = view ? {
+          left: Math.max(r.left, view.left), right: Math.min(r.right, view.right),
+          top: Math.max(r.top, view.top), bottom: Math.min(r.bottom, view.bottom),
+        } : r
+        if (shown.right > shown.left && shown.bottom > shown.top) texts.push({ el: el, r: shown, what: what, layer: layer })
+      })
     }
   })
   for (var i = 0; i < texts.length; i++) {
     for (var j = i + 1; j < texts.length; j++) {
       var p = texts[i], q = texts[j]
-      if (p.el === q.el || p.el.contains(q.el) || q.el.contains(p.el)) continue
+      // content scrolls under the fixed bars: only text of one layer may not overlap
+      if (p.layer !== q.layer || p.el === q.el || p.el.contains(q.el) || q.el.contains(p.el)) continue
       var w = Math.min(p.r.right, q.r.right) - Math.max(p.r.left, q.r.left)
       var h = Math.min(p.r.bottom, q.r.bottom) - Math.max(p.r.top, q.r.top)
       if (w > 2 && h > 2) problems.push(p.what + ' and ' + q.what + ': drawn over each other')
@@ -250,11 +279,18 @@ export const LARGE_TEXT_SCRIPT = `
       if (r.width === 0 || r.height === 0) return
       el.scrollIntoView({ block: 'center', inline: 'center' })
       r = el.getBoundingClientRect()
-      var x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1), y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1)
-      var at = document.elementFromPoint(x, y)
       var label = name(el) + ' "' + (el.getAttribute('aria-label') || el.textContent || '').trim().slice(0, 12) + '"'
-      if (r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) problems.push(label + ': out of reach')
-      else if (!at || !(el.contains(at) || at.contains(el))) problems.push(label + ': covered by ' + (at ? name(at) : 'nothing'))
+      if (r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return problems.push(label + ': out of reach')
+      // somewhere on it a finger lands on it
+      var at = null
+      for (var fx = 0.1; fx < 1; fx += 0.2) {
+        for (var fy = 0.1; fy < 1; fy += 0.4) {
+          var x = Math.min(Math.max(r.left + r.width * fx, 0), innerWidth - 1), y = Math.min(Math.max(r.top + r.height * fy, 0), innerHeight - 1)
+          at = document.elementFromPoint(x, y)
+          if (at && (el.contains(at) || at.contains(el))) return
+        }
+      }
+      problems.push(label + ': covered by ' + (at ? name(at) : 'nothing'))
     })
   })
   return Array.from(new Set(problems))

@@ -1,6 +1,7 @@
 // The walk in WebKit: WebKitGTK's MiniBrowser driven over WebDriver (plain HTTP) under a virtual
 // X display. Playwright cannot drive the system's WebKit, so the few commands needed are spoken here.
 import { spawn, type ChildProcess } from 'node:child_process'
+import { createServer, request, type Server } from 'node:http'
 import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -17,10 +18,11 @@ const PHONE = { width: 375, height: 812 }
 
 /** How a walk looks at its screens. */
 export interface WebKitWalk {
-  /** The page's size in CSS pixels; the phone's by default. */
-  viewport?: { width: number; height: number }
-  /** Device pixels per CSS pixel (the display's scale). */
-  scale?: number
+  /**
+   * A page zoom, as a phone's larger text applies it: the app runs in a frame of the phone's size
+   * divided by the zoom, drawn that many times larger (MiniBrowser's window cannot get as narrow).
+   */
+  zoom?: number
   /** Folder of the pictures under the walk's folder. */
   folder?: string
   /** Run the accessibility audit on each screen. */
@@ -51,6 +53,34 @@ export function webkitMissing(): string | null {
     }
   }
   return null
+}
+
+/** The proxy's own blank page, which holds the zoomed frame. */
+const FRAME_HOST = '/frame-host'
+
+/**
+ * A pass-through to the stand-in that lets its pages be framed by a page of the same origin (the
+ * stand-in forbids any frame), for the zoomed walk. It listens on loopback only and lives as long as
+ * the walk.
+ */
+async function framingProxy(target: string): Promise<{ url: string; server: Server }> {
+  const { hostname, port } = new URL(target)
+  const server = createServer((req, res) => {
+    if (req.url === FRAME_HOST) return void res.end('<!doctype html><meta charset="utf-8"><title>zoomed</title><body style="margin:0">')
+    const upstream = request({ hostname, port, path: req.url, method: req.method, headers: req.headers }, (answer) => {
+      const headers = { ...answer.headers }
+      delete headers['x-frame-options']
+      const policy = headers['content-security-policy']
+      if (typeof policy === 'string') headers['content-security-policy'] = policy.replace(/frame-ancestors [^;]*/, "frame-ancestors 'self'")
+      res.writeHead(answer.statusCode ?? 502, headers)
+      answer.pipe(res)
+    })
+    upstream.on('error', () => res.destroy())
+    req.pipe(upstream)
+  })
+  const own = await freePort()
+  await new Promise<void>((resolve) => server.listen(own, '127.0.0.1', resolve))
+  return { url: `http://127.0.0.1:${own}`, server }
 }
 
 /** Starts a virtual display and answers its number, which the server picks itself. */
@@ -163,6 +193,17 @@ class WebDriver {
     await this.send('POST', `/session/:session/element/${id}/value`, { text })
   }
 
+  /** Runs the following commands in the page's frame that the selector finds. */
+  async enterFrame(selector: string): Promise<void> {
+    await this.waitFor('return !!document.querySelector(arguments[0])', [selector], selector)
+    const found = await this.send<Record<string, string>>('POST', '/session/:session/element', { using: 'css selector', value: selector })
+    await this.send('POST', '/session/:session/frame', { id: found })
+  }
+
+  topFrame(): Promise<unknown> {
+    return this.send('POST', '/session/:session/frame', { id: null })
+  }
+
   stop(): Promise<unknown> {
     return this.send('DELETE', '/session/:session').catch(() => null)
   }
@@ -181,6 +222,15 @@ const LISTEN = `
   document.addEventListener('securitypolicyviolation', function (e) { seen.push('CSP violation: ' + e.violatedDirective + ' ' + e.blockedURI) })
   var error = console.error
   console.error = function () { seen.push('console: ' + Array.prototype.join.call(arguments, ' ')); return error.apply(console, arguments) }
+`
+
+// The app in a frame of a phone divided by the zoom, drawn that many times larger over the page.
+const ZOOMED_FRAME = `
+  var frame = document.createElement('iframe')
+  frame.src = arguments[0]
+  frame.style.cssText = 'position:fixed;left:0;top:0;border:0;transform-origin:0 0;background:#fff;' +
+    'width:' + arguments[1] + 'px;height:' + arguments[2] + 'px;transform:scale(' + arguments[3] + ')'
+  document.body.appendChild(frame)
 `
 
 const SHOWN = `
@@ -202,10 +252,12 @@ export async function walkInWebKit<T extends WalkShot>(shots: T[], standInUrl: s
   // MiniBrowser's toolbar would keep the window wider than a phone.
   mkdirSync(join(config, 'gtk-3.0'))
   writeFileSync(join(config, 'gtk-3.0', 'gtk.css'), '* { min-width: 0; min-height: 0; }\nentry, button { padding: 0; margin: 0; }\n')
+  const proxy = how.zoom ? await framingProxy(standInUrl) : null
+  if (proxy) standInUrl = proxy.url
   const { display, child: xvfb } = await startDisplay()
   const port = await freePort()
   const driver = spawn(DRIVER, [`--port=${port}`], {
-    env: { ...process.env, DISPLAY: display, XDG_CONFIG_HOME: config, WAYLAND_DISPLAY: '', GDK_SCALE: String(how.scale ?? 1) },
+    env: { ...process.env, DISPLAY: display, XDG_CONFIG_HOME: config, WAYLAND_DISPLAY: '' },
     stdio: 'ignore',
   })
   const wd = new WebDriver(`http://127.0.0.1:${port}`)
@@ -223,21 +275,25 @@ export async function walkInWebKit<T extends WalkShot>(shots: T[], standInUrl: s
     }
     await wd.start()
     await wd.go(`${standInUrl}/api/punchRecord/getSystemTime`)
-    await wd.viewport(how.viewport ?? PHONE)
+    await wd.viewport(PHONE)
 
     let account: string | null | undefined
     for (const shot of shots) {
       if (shot.user !== account) {
         // A fresh start of the app for each account, with its saved login.
         account = shot.user
-        await wd.go(`${standInUrl}/api/punchRecord/getSystemTime`)
+        await wd.topFrame()
+        await wd.go(`${standInUrl}${how.zoom ? FRAME_HOST : '/api/punchRecord/getSystemTime'}`)
         await wd.run(
           `localStorage.clear(); sessionStorage.clear();
            if (arguments[0]) localStorage.setItem('user_key', arguments[0]);
            localStorage.setItem('launchFlag', 'true'); localStorage.setItem('authorization', 'true')`,
           [account],
         )
-        await wd.go(`${standInUrl}/`)
+        if (how.zoom) {
+          await wd.run(ZOOMED_FRAME, [`${standInUrl}/`, PHONE.width / how.zoom, PHONE.height / how.zoom, how.zoom])
+          await wd.enterFrame('iframe')
+        } else await wd.go(`${standInUrl}/`)
         await wd.waitFor('return document.querySelectorAll("section[data-page]").length > 0', [], 'the first screen')
         await wd.run(LISTEN)
       }
@@ -259,7 +315,7 @@ export async function walkInWebKit<T extends WalkShot>(shots: T[], standInUrl: s
           await wd.painted()
           picture = await wd.screenshot()
         }
-        if (isBlankPicture(picture)) {
+        if (isBlankPicture(picture) && !how.zoom) {
           // A view that painted nothing, whatever its page holds: open the screen afresh, once.
           console.log(`WebKit painted nothing of ${shot.path} as ${shot.as}: reloading it`)
           for (const e of await errors()) failures.push(`${shot.path}: ${e}`)
@@ -294,6 +350,8 @@ export async function walkInWebKit<T extends WalkShot>(shots: T[], standInUrl: s
     await wd.stop()
     driver.kill()
     xvfb.kill()
+    proxy?.server.closeAllConnections()
+    proxy?.server.close()
     rmSync(config, { recursive: true, force: true })
   }
   if (failures.length) throw new Error(`in WebKit:\n${failures.join('\n')}`)

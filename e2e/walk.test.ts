@@ -321,7 +321,7 @@ describe('every screen in WebKit', () => {
     const walk = async (list: Shot[], how: WebKitWalk): Promise<Shot[]> =>
       walkInWebKit(list, standIn.url, SHEET_DIR, how).catch((e: Error) => (failures.push(e.message), []))
     const seen = await walk(once, { audit: true })
-    const large = await walk(mainShots(), { ...LARGE_TEXT, folder: 'webkit-200', largeText: true })
+    const large = await walk(mainShots(), { zoom: LARGE_TEXT.scale, folder: 'webkit-200', largeText: true })
     writeSheet('Every screen, WebKit 375×812', 'webkit.html', [...seen, ...large.map(largeCaption)])
     assert.deepEqual(failures, [], failures.join('\n'))
     const homes = seen.filter((s) => s.path === HOME).map((s) => s.as)
