@@ -55,8 +55,8 @@ export function webkitMissing(): string | null {
   return null
 }
 
-/** The proxy's own blank page, which holds the zoomed frame. */
-const FRAME_HOST = '/frame-host'
+/** The proxy's own blank page, which holds the zoomed frame (a path the app's service worker leaves alone). */
+const FRAME_HOST = '/dev/frame-host'
 
 /**
  * A pass-through to the stand-in that lets its pages be framed by a page of the same origin (the
