@@ -85,8 +85,9 @@ export const TAP_TARGETS_SCRIPT = `
   var least = arguments[0]
   var problems = []
   // Not taps of their own: backdrops close their layer, which Escape and the layer's buttons do as
-  // well; a chart's surface answers a pointer with a tooltip of what its labels already say.
-  var NOT_TAPS = '.van-overlay, [_echarts_instance_] *'
+  // well; a chart is one picture to a screen reader, named by all that it shows, and its taps (a tip
+  // of a slice, a legend entry hiding one) only change how the same figures are drawn.
+  var NOT_TAPS = '.van-overlay, svg[role="img"]'
   var NATIVE = 'button, a[href], input, select, textarea, summary, label'
   var CONTROL = NATIVE + ', [role][tabindex]'
   var ROVING = { tab: 1, option: 1, radio: 1, menuitem: 1, menuitemradio: 1, menuitemcheckbox: 1, treeitem: 1, gridcell: 1 }
@@ -243,8 +244,10 @@ export const LARGE_TEXT_SCRIPT = `
           if (scrolls(s.overflowX) || scrolls(s.overflowY)) break
         }
       }
-      if (cut) problems.push(what + ': cut off by ' + cut)
-      if (!sideways && rects.some(function (r) { return r.right > width + 1 || r.left < -1 })) problems.push(what + ': runs off the side')
+      // a chart's drawing clips and pans its own labels
+      var drawn = !!el.closest('svg')
+      if (cut && !drawn) problems.push(what + ': cut off by ' + cut)
+      if (!sideways && !drawn && rects.some(function (r) { return r.right > width + 1 || r.left < -1 })) problems.push(what + ': runs off the side')
       // what shows of it: inside its scroller's window, in its layer of the fixed bars
       var layer = null, view = null
       for (var f = el; f && f !== document.body; f = f.parentElement) {
