@@ -100,7 +100,8 @@ describe('delivery orders', () => {
     assert.equal(await end.textContent(), '-- END --')
     assert.ok((await board(page).locator('.order-row').count()) > 20)
     await board(page).locator('.order-row').first().scrollIntoViewIfNeeded()
-    await board(page).locator('.order-row .order-body').first().click()
+    // the shop's name takes the taps of the whole card: a tap on the picture and lines lands on it
+    await board(page).locator('.order-row .order-body').first().click({ force: true })
     await expectScreen(page, DETAILS)
     const details = board(page, DETAILS)
     await details.locator('.goods').first().waitFor()

@@ -27,6 +27,8 @@ export interface Stop {
   tap?: Tap
   /** Typed into a field of the screen once it shows. */
   fill?: { selector: string; text: string }
+  /** A state of a screen walked already (a picker open, say), reached by the tap on that screen. */
+  state?: string
 }
 
 /** Ids of the demo data, read through the stand-in's API. */
@@ -138,7 +140,7 @@ export const STOPS: Stop[] = [
 
   // the rider: the orders
   { path: 'pages/tabbar/taekout/taekout', as: 'rider', link: '' },
-  { path: 'pages/taekout/order-details/order-details', as: 'rider', from: 'pages/tabbar/taekout/taekout', tap: click('.order-body') },
+  { path: 'pages/taekout/order-details/order-details', as: 'rider', from: 'pages/tabbar/taekout/taekout', tap: click('.order-open') },
   { path: 'pages/taekout/index/index', as: 'rider', link: '' },
 
   // a user of no institution yet: the way to join one
@@ -146,6 +148,11 @@ export const STOPS: Stop[] = [
   { path: 'pages/index/mothjoin/moth-join', as: 'newcomer', link: '' },
   { path: 'pages/index/entercode/enter-code', as: 'newcomer', from: HOME, tap: click('.join') },
   { path: 'pages/index/wecharcode/wechar-code', as: 'newcomer', link: '' },
+
+  // the pickers, open
+  { path: 'pages/index/infor/infor', as: 'manager', state: 'birthday-picker', from: 'pages/index/infor/infor', tap: click('.row-birth') },
+  { path: 'pages/extend/kanban/kanban', as: 'nurse', state: 'floor-picker', from: 'pages/extend/kanban/kanban', tap: click('.kanban-select') },
+  { path: 'pages/template/card-group/card-group', as: 'manager', state: 'day-picker', from: 'pages/template/card-group/card-group', tap: click('[data-day-picker]') },
 ]
 
 /**
@@ -165,7 +172,7 @@ export function notBuiltYet(stop: { path: string; as: string }): boolean {
 export const EMPTY_BY_DESIGN: string[] = ['pages/index/wecharcode/wechar-code']
 
 export function stopName(stop: Stop): string {
-  return `${stop.as}-${stop.path.replace(/^pages\//, '').replaceAll('/', '~')}`
+  return `${stop.as}-${stop.path.replace(/^pages\//, '').replaceAll('/', '~')}${stop.state ? `~${stop.state}` : ''}`
 }
 
 export interface Content {

@@ -1,17 +1,35 @@
 // The walk in WebKit: WebKitGTK's MiniBrowser driven over WebDriver (plain HTTP) under a virtual
 // X display. Playwright cannot drive the system's WebKit, so the few commands needed are spoken here.
 import { spawn, type ChildProcess } from 'node:child_process'
+import { createServer, request, type Server } from 'node:http'
 import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { AUDIT_SCRIPT, AXE_SOURCE, AXE_TAGS, LARGE_TEXT_SCRIPT, type AuditResult } from './a11y'
 import { isBlankPicture } from './blank-picture'
+import { FIXED_COLOURS } from './fixed-colours'
 import { freePort } from './harness'
 import { CONTENT_SCRIPT, EMPTY_BY_DESIGN, notBuiltYet, type Content } from './walk-screens'
 
 export const MINIBROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser'
 const DRIVER = '/usr/bin/WebKitWebDriver'
 const XVFB = '/usr/bin/Xvfb'
-const VIEWPORT = { width: 375, height: 812 }
+const PHONE = { width: 375, height: 812 }
+
+/** How a walk looks at its screens. */
+export interface WebKitWalk {
+  /**
+   * A page zoom, as a phone's larger text applies it: the app runs in a frame of the phone's size
+   * divided by the zoom, drawn that many times larger (MiniBrowser's window cannot get as narrow).
+   */
+  zoom?: number
+  /** Folder of the pictures under the walk's folder. */
+  folder?: string
+  /** Run the accessibility audit on each screen. */
+  audit?: boolean
+  /** Check each screen for what large text breaks. */
+  largeText?: boolean
+}
 
 export interface WalkShot {
   name: string
@@ -35,6 +53,34 @@ export function webkitMissing(): string | null {
     }
   }
   return null
+}
+
+/** The proxy's own blank page, which holds the zoomed frame (a path the app's service worker leaves alone). */
+const FRAME_HOST = '/dev/frame-host'
+
+/**
+ * A pass-through to the stand-in that lets its pages be framed by a page of the same origin (the
+ * stand-in forbids any frame), for the zoomed walk. It listens on loopback only and lives as long as
+ * the walk.
+ */
+async function framingProxy(target: string): Promise<{ url: string; server: Server }> {
+  const { hostname, port } = new URL(target)
+  const server = createServer((req, res) => {
+    if (req.url === FRAME_HOST) return void res.end('<!doctype html><meta charset="utf-8"><title>zoomed</title><body style="margin:0">')
+    const upstream = request({ hostname, port, path: req.url, method: req.method, headers: req.headers }, (answer) => {
+      const headers = { ...answer.headers }
+      delete headers['x-frame-options']
+      const policy = headers['content-security-policy']
+      if (typeof policy === 'string') headers['content-security-policy'] = policy.replace(/frame-ancestors [^;]*/, "frame-ancestors 'self'")
+      res.writeHead(answer.statusCode ?? 502, headers)
+      answer.pipe(res)
+    })
+    upstream.on('error', () => res.destroy())
+    req.pipe(upstream)
+  })
+  const own = await freePort()
+  await new Promise<void>((resolve) => server.listen(own, '127.0.0.1', resolve))
+  return { url: `http://127.0.0.1:${own}`, server }
 }
 
 /** Starts a virtual display and answers its number, which the server picks itself. */
@@ -106,15 +152,15 @@ class WebDriver {
     return this.runAsync('var done = arguments[arguments.length - 1]; requestAnimationFrame(function () { requestAnimationFrame(done) })')
   }
 
-  /** Sizes the window so that the page itself is the phone's viewport. */
-  async phoneViewport(): Promise<void> {
-    let rect: { width: number; height: number } = VIEWPORT
+  /** Sizes the window so that the page itself has the given size. */
+  async viewport(size: { width: number; height: number }): Promise<void> {
+    let rect = size
     for (let i = 0; i < 4; i++) {
       await this.send('POST', '/session/:session/window/rect', rect)
       const inner = await this.innerSize()
-      if (inner.w === VIEWPORT.width && inner.h === VIEWPORT.height) return
+      if (inner.w === size.width && inner.h === size.height) return
       const outer = await this.send<{ width: number; height: number }>('GET', '/session/:session/window/rect')
-      rect = { width: outer.width + VIEWPORT.width - inner.w, height: outer.height + VIEWPORT.height - inner.h }
+      rect = { width: outer.width + size.width - inner.w, height: outer.height + size.height - inner.h }
     }
     const inner = await this.innerSize()
     throw new Error(`the WebKit viewport stays ${inner.w}x${inner.h}`)
@@ -147,6 +193,17 @@ class WebDriver {
     await this.send('POST', `/session/:session/element/${id}/value`, { text })
   }
 
+  /** Runs the following commands in the page's frame that the selector finds. */
+  async enterFrame(selector: string): Promise<void> {
+    await this.waitFor('return !!document.querySelector(arguments[0])', [selector], selector)
+    const found = await this.send<Record<string, string>>('POST', '/session/:session/element', { using: 'css selector', value: selector })
+    await this.send('POST', '/session/:session/frame', { id: found })
+  }
+
+  topFrame(): Promise<unknown> {
+    return this.send('POST', '/session/:session/frame', { id: null })
+  }
+
   stop(): Promise<unknown> {
     return this.send('DELETE', '/session/:session').catch(() => null)
   }
@@ -167,6 +224,15 @@ const LISTEN = `
   console.error = function () { seen.push('console: ' + Array.prototype.join.call(arguments, ' ')); return error.apply(console, arguments) }
 `
 
+// The app in a frame of a phone divided by the zoom, drawn that many times larger over the page.
+const ZOOMED_FRAME = `
+  var frame = document.createElement('iframe')
+  frame.src = arguments[0]
+  frame.style.cssText = 'position:fixed;left:0;top:0;border:0;transform-origin:0 0;background:#fff;' +
+    'width:' + arguments[1] + 'px;height:' + arguments[2] + 'px;transform:scale(' + arguments[3] + ')'
+  document.body.appendChild(frame)
+`
+
 const SHOWN = `
   var shown = Array.prototype.filter.call(document.querySelectorAll('section[data-page]'), function (e) { return e.offsetParent !== null })
   return shown.length === 1 && shown[0].dataset.page === arguments[0]
@@ -177,14 +243,17 @@ const SHOWN = `
  * account: checks it shows its content, that nothing failed and that its picture shows something,
  * and photographs it.
  */
-export async function walkInWebKit<T extends WalkShot>(shots: T[], standInUrl: string, dir: string): Promise<T[]> {
+export async function walkInWebKit<T extends WalkShot>(shots: T[], standInUrl: string, dir: string, how: WebKitWalk = {}): Promise<T[]> {
   const missing = webkitMissing()
   if (missing) throw new Error(missing)
-  mkdirSync(join(dir, 'webkit'), { recursive: true })
+  const folder = how.folder ?? 'webkit'
+  mkdirSync(join(dir, folder), { recursive: true })
   const config = mkdtempSync(join(tmpdir(), 'walk-webkit-'))
   // MiniBrowser's toolbar would keep the window wider than a phone.
   mkdirSync(join(config, 'gtk-3.0'))
   writeFileSync(join(config, 'gtk-3.0', 'gtk.css'), '* { min-width: 0; min-height: 0; }\nentry, button { padding: 0; margin: 0; }\n')
+  const proxy = how.zoom ? await framingProxy(standInUrl) : null
+  if (proxy) standInUrl = proxy.url
   const { display, child: xvfb } = await startDisplay()
   const port = await freePort()
   const driver = spawn(DRIVER, [`--port=${port}`], {
@@ -206,21 +275,25 @@ export async function walkInWebKit<T extends WalkShot>(shots: T[], standInUrl: s
     }
     await wd.start()
     await wd.go(`${standInUrl}/api/punchRecord/getSystemTime`)
-    await wd.phoneViewport()
+    await wd.viewport(PHONE)
 
     let account: string | null | undefined
     for (const shot of shots) {
       if (shot.user !== account) {
         // A fresh start of the app for each account, with its saved login.
         account = shot.user
-        await wd.go(`${standInUrl}/api/punchRecord/getSystemTime`)
+        await wd.topFrame()
+        await wd.go(`${standInUrl}${how.zoom ? FRAME_HOST : '/api/punchRecord/getSystemTime'}`)
         await wd.run(
           `localStorage.clear(); sessionStorage.clear();
            if (arguments[0]) localStorage.setItem('user_key', arguments[0]);
            localStorage.setItem('launchFlag', 'true'); localStorage.setItem('authorization', 'true')`,
           [account],
         )
-        await wd.go(`${standInUrl}/`)
+        if (how.zoom) {
+          await wd.run(ZOOMED_FRAME, [`${standInUrl}/`, PHONE.width / how.zoom, PHONE.height / how.zoom, how.zoom])
+          await wd.enterFrame('iframe')
+        } else await wd.go(`${standInUrl}/`)
         await wd.waitFor('return document.querySelectorAll("section[data-page]").length > 0', [], 'the first screen')
         await wd.run(LISTEN)
       }
@@ -242,7 +315,7 @@ export async function walkInWebKit<T extends WalkShot>(shots: T[], standInUrl: s
           await wd.painted()
           picture = await wd.screenshot()
         }
-        if (isBlankPicture(picture)) {
+        if (isBlankPicture(picture) && !how.zoom) {
           // A view that painted nothing, whatever its page holds: open the screen afresh, once.
           console.log(`WebKit painted nothing of ${shot.path} as ${shot.as}: reloading it`)
           for (const e of await errors()) failures.push(`${shot.path}: ${e}`)
@@ -252,7 +325,7 @@ export async function walkInWebKit<T extends WalkShot>(shots: T[], standInUrl: s
           picture = await wd.screenshot()
           if (isBlankPicture(picture)) failures.push(`${shot.path}: the picture is all one colour, twice`)
         }
-        const file = `webkit/${shot.name}.png`
+        const file = `${folder}/${shot.name}.png`
         writeFileSync(join(dir, file), picture)
         seen.push({ ...shot, file })
         const content = await wd.run<Content>(`return (${CONTENT_SCRIPT})(arguments[0])`, [shot.path])
@@ -260,6 +333,14 @@ export async function walkInWebKit<T extends WalkShot>(shots: T[], standInUrl: s
         if (EMPTY_BY_DESIGN.includes(shot.path) || notBuiltYet(shot)) {
           if (!empty && !content.stub && !notBuiltYet(shot)) failures.push(`${shot.path}: shows something now`)
         } else if (content.stub || empty) failures.push(`${shot.path}: ${content.stub ? 'placeholder' : 'blank'}`)
+        if (how.audit) {
+          if (!(await wd.run<boolean>('return typeof window.axe === "object"'))) await wd.run(`${AXE_SOURCE}; return true`)
+          const { findings } = await wd.runAsync<AuditResult>(AUDIT_SCRIPT, [AXE_TAGS, FIXED_COLOURS])
+          for (const f of findings) failures.push(`${shot.path} as ${shot.as}: ${f}`)
+        }
+        if (how.largeText) {
+          for (const p of await wd.run<string[]>(LARGE_TEXT_SCRIPT, [shot.path])) failures.push(`${shot.path} as ${shot.as} at 200 %: ${p}`)
+        }
         for (const e of await errors()) failures.push(`${shot.path}: ${e}`)
       } catch (e) {
         failures.push(`${shot.path}: ${(e as Error).message}`)
@@ -269,6 +350,8 @@ export async function walkInWebKit<T extends WalkShot>(shots: T[], standInUrl: s
     await wd.stop()
     driver.kill()
     xvfb.kill()
+    proxy?.server.closeAllConnections()
+    proxy?.server.close()
     rmSync(config, { recursive: true, force: true })
   }
   if (failures.length) throw new Error(`in WebKit:\n${failures.join('\n')}`)

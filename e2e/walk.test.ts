@@ -4,11 +4,11 @@ import assert from 'node:assert/strict'
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { after, before, describe, it } from 'node:test'
-import AxeBuilder from '@axe-core/playwright'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { auditPage, LARGE_TEXT_SCRIPT, tapProblems, watchTaps, type AuditResult } from './a11y'
 import { expectScreen, loginRecord, openLoggedIn, startStandIn, watchErrors, type StandIn } from './harness'
 import { ACCOUNTS, CONTENT_SCRIPT, EMPTY_BY_DESIGN, notBuiltYet, type Content, STOPS, stopName, type Account, type DemoIds, type Stop } from './walk-screens'
-import { walkInWebKit, type WalkShot } from './walk-webkit'
+import { walkInWebKit, type WalkShot, type WebKitWalk } from './walk-webkit'
 // @ts-expect-error plain ES module without types
 import { findChromium } from './chromium.mjs'
 
@@ -17,19 +17,53 @@ const REGISTRY = 'app/src/core/pages.ts'
 const HOME = 'pages/tabbar/index/index'
 // Inside the nurses' attendance place, so the clock-in screen shows its normal state.
 const INSIDE = { latitude: 30.26186, longitude: 120.04205 }
-// Colours the design fixes itself, kept whatever their contrast: the login button's green (also the
-// order screens' header) and the tab bar's selected colour wherever they stand; the two oranges of
-// the residents board's care-type counts on those numbers only.
-const DESIGN_COLOURS: { colour: string; selector?: string }[] = [
-  { colour: '#29cc70' },
-  { colour: '#2acc70' },
-  { colour: '#23c599' },
-  { colour: '#fba432', selector: '.kanban-counts .count-number' },
-  { colour: '#fb8732', selector: '.kanban-counts .count-number' },
-]
-
 interface Shot extends WalkShot {
   order: number
+  state?: string
+}
+
+/**
+ * Text at 200 %: the page zoom a phone's browser applies for its larger text setting, which halves
+ * the page's CSS width at twice the pixels. The main screens are photographed and checked so too.
+ */
+const LARGE_TEXT = { viewport: { width: 188, height: 406 }, scale: 2 }
+const MAIN_SCREENS = [
+  'visitor-common~Login~Login',
+  'manager-tabbar~index~index',
+  'nurse-tabbar~index~index',
+  'manager-tabbar~work~work',
+  'manager-tabbar~news~news',
+  'manager-tabbar~mail~mail',
+  'rider-tabbar~taekout~taekout',
+  'manager-template~tem-card~tem-card',
+  'manager-extend~payment~payment',
+  'manager-extend~approvaldetails~approvaldetails',
+  'nurse-extend~theelderly~the-elderly',
+  'rider-taekout~order-details~order-details',
+]
+
+/** A page that starts with a saved login (or none), counting its requests in flight. */
+async function seededPage(context: BrowserContext, user: Record<string, unknown> | null): Promise<{ page: Page; errors: string[]; inFlight: () => number }> {
+  const page = await context.newPage()
+  const errors = watchErrors(page)
+  let inFlight = 0
+  page.on('request', () => inFlight++)
+  page.on('requestfinished', () => inFlight--)
+  page.on('requestfailed', () => inFlight--)
+  await page.addInitScript(
+    (saved) => {
+      if (sessionStorage.getItem('seeded')) return
+      if (saved) localStorage.setItem('user_key', saved)
+      localStorage.setItem('launchFlag', 'true')
+      localStorage.setItem('authorization', 'true')
+      sessionStorage.setItem('seeded', '1')
+      document.addEventListener('securitypolicyviolation', (e) => {
+        console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`)
+      })
+    },
+    user ? JSON.stringify(user) : '',
+  )
+  return { page, errors, inFlight: () => inFlight }
 }
 
 /** The screen paths of the registry, read from its source so that a new screen joins the walk. */
@@ -55,32 +89,11 @@ function contentOf(page: Page, path: string): Promise<Content> {
   return page.evaluate(`(${CONTENT_SCRIPT})(${JSON.stringify(path)})`) as Promise<Content>
 }
 
-type Finding = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]
-
-/** A contrast finding on one of the design's own colours, where the design puts it. */
-async function designContrast(page: Page, node: Finding['nodes'][number]): Promise<boolean> {
-  const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string }
-  for (const { colour, selector } of DESIGN_COLOURS) {
-    if (colour !== data.fgColor && colour !== data.bgColor) continue
-    if (!selector) return true
-    const at = node.target.join(' ')
-    if (await page.evaluate(([t, s]) => document.querySelector(t)?.matches(s) ?? false, [at, selector] as const)) return true
-  }
-  return false
-}
-
-/** Critical and serious accessibility findings, but for the contrast of the design's own colours. */
-async function audit(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze()
-  const serious = result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
-  const kept: Finding[] = []
-  for (const v of serious) {
-    const nodes = []
-    for (const n of v.nodes) if (v.id !== 'color-contrast' || !(await designContrast(page, n))) nodes.push(n)
-    if (nodes.length > 0) kept.push({ ...v, nodes })
-  }
-  return kept
-    .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}  ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`).join('\n')}`)
+/** The axe findings that fail, after adding the screen's counts to the walk's tally. */
+async function audit(page: Page, where: string): Promise<string[]> {
+  const { findings, counts } = await auditPage(page)
+  tally.push({ where, ...counts, findings })
+  return findings
 }
 
 async function demoIds(standIn: StandIn): Promise<DemoIds> {
@@ -95,10 +108,10 @@ async function demoIds(standIn: StandIn): Promise<DemoIds> {
   return { teamId: String(team.teamId), teamName: team.teamName }
 }
 
-function writeSheet(title: string, file: string, shots: Shot[]): void {
+function writeSheet(title: string, file: string, shots: (WalkShot & { state?: string })[]): void {
   const cells = shots
     .map(
-      (s) => `<figure><img src="${s.file}" alt="${s.path}" loading="lazy"><figcaption>${s.path}<br><small>${s.as}</small></figcaption></figure>`,
+      (s) => `<figure><img src="${s.file}" alt="${s.path}" loading="lazy"><figcaption>${s.path}${s.state ? ` · ${s.state}` : ''}<br><small>${s.as}</small></figcaption></figure>`,
     )
     .join('\n')
   writeFileSync(
@@ -111,6 +124,8 @@ figure{margin:0}img{width:200px;border:1px solid #bbb;background:#fff}figcaption
 }
 
 const shots: Shot[] = []
+/** axe's nodes per screen, written beside the contact sheets. */
+const tally: ({ where: string; findings: string[] } & AuditResult['counts'])[] = []
 
 let standIn: StandIn
 let browser: Browser
@@ -120,6 +135,7 @@ const logins = new Map<Account, Record<string, unknown>>()
 before(async () => {
   rmSync(SHEET_DIR, { recursive: true, force: true })
   mkdirSync(join(SHEET_DIR, 'chromium'), { recursive: true })
+  mkdirSync(join(SHEET_DIR, 'chromium-200'), { recursive: true })
   const args = ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   ;[standIn, browser] = await Promise.all([startStandIn(), chromium.launch({ executablePath: findChromium() ?? undefined, args })])
@@ -133,7 +149,7 @@ after(async () => {
 describe('every screen in Chromium', { concurrency: 4 }, () => {
   after(() => {
     shots.sort((a, b) => a.order - b.order)
-    if (shots.length) writeSheet('Every screen, Chromium 375×812', 'chromium.html', shots)
+    writeFileSync(join(SHEET_DIR, 'axe-chromium.json'), JSON.stringify(tally, null, 1))
   })
 
   async function login(as: Account): Promise<Record<string, unknown> | null> {
@@ -145,7 +161,7 @@ describe('every screen in Chromium', { concurrency: 4 }, () => {
   /** Opens a stop's screen: by its deep link, or by the screen before it and the tap there. */
   async function reach(page: Page, stop: Stop): Promise<void> {
     if (stop.from && stop.tap) {
-      const before = STOPS.find((s) => s.path === stop.from && s.as === stop.as) ?? { path: stop.from, as: stop.as, link: '' }
+      const before = STOPS.find((s) => s.path === stop.from && s.as === stop.as && !s.state) ?? { path: stop.from, as: stop.as, link: '' }
       await reach(page, before)
       await stop.tap(page, page.locator(`section[data-page="${stop.from}"]`))
     } else {
@@ -171,33 +187,16 @@ describe('every screen in Chromium', { concurrency: 4 }, () => {
       })
       try {
         const user = await login(stop.as)
-        const page = await context.newPage()
-        const errors = watchErrors(page)
-        let inFlight = 0
-        page.on('request', () => inFlight++)
-        page.on('requestfinished', () => inFlight--)
-        page.on('requestfailed', () => inFlight--)
-        await page.addInitScript(
-          (saved) => {
-            if (sessionStorage.getItem('seeded')) return
-            if (saved) localStorage.setItem('user_key', saved)
-            localStorage.setItem('launchFlag', 'true')
-            localStorage.setItem('authorization', 'true')
-            sessionStorage.setItem('seeded', '1')
-            document.addEventListener('securitypolicyviolation', (e) => {
-              console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`)
-            })
-          },
-          user ? JSON.stringify(user) : '',
-        )
+        const { page, errors, inFlight } = await seededPage(context, user)
+        await watchTaps(page)
         await reach(page, stop)
         if (stop.fill) await page.locator(`section[data-page="${stop.path}"] ${stop.fill.selector}`).fill(stop.fill.text)
-        await settled(page, () => inFlight)
+        await settled(page, inFlight)
 
         const name = stopName(stop)
         const file = `chromium/${name}.png`
         await page.screenshot({ path: join(SHEET_DIR, file) })
-        shots.push({ order, name, path: stop.path, as: stop.as, file, url: page.url().replace(standIn.url, ''), user: user ? JSON.stringify(user) : null, fill: stop.fill })
+        shots.push({ order, name, path: stop.path, as: stop.as, state: stop.state, file, url: page.url().replace(standIn.url, ''), user: user ? JSON.stringify(user) : null, fill: stop.fill })
 
         const content = await contentOf(page, stop.path)
         if (EMPTY_BY_DESIGN.includes(stop.path)) {
@@ -210,8 +209,55 @@ describe('every screen in Chromium', { concurrency: 4 }, () => {
         }
         assert.deepEqual(errors, [])
 
-        const findings = await audit(page)
-        assert.deepEqual(findings, [], findings.join('\n'))
+        const findings = await audit(page, name)
+        const taps = await tapProblems(page)
+        tally.push({ where: `${name} taps`, critical: 0, serious: 0, moderate: 0, minor: 0, fixed: 0, findings: taps })
+        assert.deepEqual([...findings, ...taps], [], [...findings, ...taps].join('\n'))
+      } finally {
+        await context.close()
+      }
+    })
+  }
+})
+
+/** The main screens' Chromium shots, whose addresses and logins the 200 % walks open again. */
+function mainShots(): Shot[] {
+  const main = shots.filter((s) => MAIN_SCREENS.includes(s.name))
+  assert.deepEqual(main.map((s) => s.name).sort(), [...MAIN_SCREENS].sort(), 'every main screen was walked')
+  return main
+}
+
+/** The 200 % pictures of a walk, captioned as such, after its other pictures. */
+const largeCaption = (shot: Shot): Shot => ({ ...shot, as: `${shot.as} · text 200 %` })
+
+describe('the main screens with text at 200 % in Chromium', { concurrency: 4 }, () => {
+  const large: Shot[] = []
+  after(() => {
+    large.sort((a, b) => a.order - b.order)
+    if (shots.length) writeSheet('Every screen, Chromium 375×812', 'chromium.html', [...shots, ...large.map(largeCaption)])
+  })
+
+  for (const name of MAIN_SCREENS) {
+    it(name, async () => {
+      const shot = mainShots().find((s) => s.name === name)!
+      const context = await browser.newContext({
+        viewport: LARGE_TEXT.viewport,
+        deviceScaleFactor: LARGE_TEXT.scale,
+        hasTouch: true,
+        locale: 'zh-CN',
+        geolocation: INSIDE,
+        permissions: ['geolocation', 'camera'],
+      })
+      try {
+        const { page, errors, inFlight } = await seededPage(context, shot.user ? (JSON.parse(shot.user) as Record<string, unknown>) : null)
+        await page.goto(`${standIn.url}${shot.url}`)
+        await expectScreen(page, shot.path)
+        await settled(page, inFlight)
+        const file = `chromium-200/${name}.png`
+        await page.screenshot({ path: join(SHEET_DIR, file) })
+        large.push({ ...shot, file })
+        const problems = (await page.evaluate(`(function () {${LARGE_TEXT_SCRIPT}})(${JSON.stringify(shot.path)})`)) as string[]
+        assert.deepEqual([...problems, ...errors], [], problems.join('\n'))
       } finally {
         await context.close()
       }
@@ -236,7 +282,7 @@ describe('by keyboard', () => {
       await page.waitForFunction(() => document.activeElement?.classList.contains('drawer-head'))
       const ring = await page.evaluate(() => [document.activeElement!.matches(':focus-visible'), getComputedStyle(document.activeElement!).outlineStyle])
       assert.deepEqual(ring, [true, 'solid'])
-      assert.deepEqual(await audit(page), [])
+      assert.deepEqual(await audit(page, 'drawer'), [])
       await page.keyboard.press('Escape')
       await drawer.waitFor({ state: 'hidden' })
 
@@ -253,7 +299,7 @@ describe('by keyboard', () => {
       await modal.waitFor()
       await page.waitForFunction(() => document.activeElement?.classList.contains('app-modal'))
       await page.waitForTimeout(400) // the fade-in, before its colours are measured
-      assert.deepEqual(await audit(page), [])
+      assert.deepEqual(await audit(page, 'modal'), [])
       await page.keyboard.press('Escape')
       await modal.waitFor({ state: 'hidden' })
       assert.match(await focused(), /setup-logout/)
@@ -269,10 +315,16 @@ describe('every screen in WebKit', () => {
   it('opens every screen once per account that uses it, with content and no error', async () => {
     assert.ok(shots.length > 0, 'the Chromium walk found the addresses to open')
     // The home tab is one screen per identity: the manager's, the nurse's and the newcomer's.
-    const once = [...new Map(shots.map((s) => [s.name, s])).values()]
-    const seen = await walkInWebKit(once, standIn.url, SHEET_DIR)
+    // A state reached by a tap (an open picker) is not walked in WebKit, which opens addresses.
+    const once = [...new Map(shots.filter((s) => !s.state).map((s) => [s.name, s])).values()]
+    const failures: string[] = []
+    const walk = async (list: Shot[], how: WebKitWalk): Promise<Shot[]> =>
+      walkInWebKit(list, standIn.url, SHEET_DIR, how).catch((e: Error) => (failures.push(e.message), []))
+    const seen = await walk(once, { audit: true })
+    const large = await walk(mainShots(), { zoom: LARGE_TEXT.scale, folder: 'webkit-200', largeText: true })
+    writeSheet('Every screen, WebKit 375×812', 'webkit.html', [...seen, ...large.map(largeCaption)])
+    assert.deepEqual(failures, [], failures.join('\n'))
     const homes = seen.filter((s) => s.path === HOME).map((s) => s.as)
-    assert.deepEqual(homes, STOPS.filter((s) => s.path === HOME).map((s) => s.as))
-    writeSheet('Every screen, WebKit 375×812', 'webkit.html', seen)
+    assert.deepEqual(homes, STOPS.filter((s) => s.path === HOME && !s.state).map((s) => s.as))
   })
 })

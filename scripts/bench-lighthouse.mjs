@@ -10,10 +10,12 @@ import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../e2e/chromium.mjs'
+import { FIXED_COLOURS } from '../e2e/fixed-colours.ts'
 import { launchBrowser, loginRecord, openLoggedIn, startStandIn } from '../e2e/harness.ts'
 
 const GOALS = { performance: 97, tbt: 90, lcp: 1500 }
-const QUALITY = { accessibility: 95, 'best-practices': 100 }
+// Accessibility counts contrast as met where all it found is on the colours the design fixes.
+const QUALITY = { accessibility: 98, 'best-practices': 100 }
 const RUNS = 3
 const PEOPLE = { manager: '13800000001', nurse: '13800000005', rider: '13800000007' }
 // Lighthouse's mobile throttling, applied for real where Lighthouse cannot simulate (a tap).
@@ -34,6 +36,32 @@ const SCREENS = [
   { name: 'order tab', who: 'rider', hash: () => '#/pages/tabbar/taekout/taekout' },
 ]
 const only = process.env.BENCH_ONLY
+
+/**
+ * A contrast finding on a colour the design fixes, where it puts it (the element carries the class
+ * that ends the fixed colour's selector): the screen walk lets these pass, and so does the goal here.
+ */
+function onFixedColour(item) {
+  const colours = [...(item.node?.explanation ?? '').matchAll(/#[0-9a-f]{6}/gi)].map((m) => m[0].toLowerCase())
+  return FIXED_COLOURS.some(
+    (f) => colours.includes(f.colour) && f.selector.split(',').some((s) => (item.node?.snippet ?? '').includes(s.trim().split(/[ .]/).pop())),
+  )
+}
+
+/** A category's score; for accessibility, contrast counted as met when all that it found is on fixed colours. */
+function scoreOf(lhr, category) {
+  if (category !== 'accessibility') return Math.round((lhr.categories[category].score ?? 0) * 100)
+  let got = 0
+  let all = 0
+  for (const ref of lhr.categories.accessibility.auditRefs) {
+    const a = lhr.audits[ref.id]
+    if (!ref.weight || a.score === null) continue
+    all += ref.weight
+    const fixedOnly = ref.id === 'color-contrast' && (a.details?.items ?? []).every(onFixedColour)
+    got += ref.weight * (fixedOnly ? 1 : a.score)
+  }
+  return Math.round((got / all) * 100)
+}
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
@@ -237,9 +265,9 @@ try {
   console.log('  ✗ misses its goal. * measured around the tap at 4x CPU and slow 4G applied for real (Lighthouse cannot simulate a')
   console.log('    tap): TBT from the tap until 2 s after the first picture is painted, LCP the time of that paint after the tap.')
 
-  console.log(`\nAccessibility (at least ${QUALITY.accessibility}) and best practices (${QUALITY['best-practices']}), cold`)
+  console.log(`\nAccessibility (at least ${QUALITY.accessibility}, the fixed colours' contrast counted as met) and best practices (${QUALITY['best-practices']}), cold`)
   for (const { name, lhr } of quality) {
-    const scores = Object.keys(QUALITY).map((c) => Math.round((lhr.categories[c].score ?? 0) * 100))
+    const scores = Object.keys(QUALITY).map((c) => scoreOf(lhr, c))
     met &&= scores.every((s, i) => s >= Object.values(QUALITY)[i])
     console.log(`  ${name.padEnd(40)}${String(scores[0]).padStart(5)}${String(scores[1]).padStart(6)}`)
     // What cost points, so that a miss says what to mend.

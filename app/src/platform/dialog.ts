@@ -11,7 +11,7 @@ export function openModal(options: ModalOptions): Promise<ModalResult> {
     showCancelButton: options.showCancel ?? true,
     cancelButtonText: options.cancelText ?? '取消',
     confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: options.confirmColor ?? '#29cc70',
+    confirmButtonColor: options.confirmColor ?? 'var(--green-text)',
     cancelButtonColor: options.cancelColor,
     className: 'app-modal',
     teleport: 'body',

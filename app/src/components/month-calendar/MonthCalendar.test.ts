@@ -154,6 +154,22 @@ describe('MonthCalendar operations', () => {
     expect(wrapper.emitted('selected-change')).toHaveLength(1)
   })
 
+  it('should make each shown day a named button that Enter and Space select', async () => {
+    const { wrapper } = await mountCalendar()
+    const day = cellOf(wrapper, '2026-12-24')
+    expect([day.attributes('role'), day.attributes('tabindex'), day.attributes('aria-label'), day.attributes('aria-pressed')]).toEqual([
+      'button',
+      '0',
+      '12月24日 周四',
+      'false',
+    ])
+    await day.trigger('keydown', { key: 'Enter' })
+    await cellOf(wrapper, '2026-12-25').trigger('keydown', { key: ' ' })
+    expect(wrapper.emitted<[DayCell]>('selected-change')!.map(([c]) => c.fullDate)).toEqual(['2026-12-24', '2026-12-25'])
+    expect(cellOf(wrapper, '2026-12-25').attributes('aria-pressed')).toBe('true')
+    expect(visible(wrapper).findAll('.is-hidden[role]')).toHaveLength(0)
+  })
+
   it.each([
     [true, 'daysNext', ['2026-12-28', '2027-01-03'], '2026-12'],
     [true, 'daysPre', ['2026-12-14', '2026-12-20'], '2026-12'],
