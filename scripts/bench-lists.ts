@@ -2,7 +2,7 @@
 // machine, with the page sizes the app asks for. The bare route and the list take turns, three
 // times, and the median share counts, so that a machine whose load changes compares like with
 // like. Not part of `npm test`: the figures depend on the machine.
-//   npx tsx scripts/bench-lists.ts     (BENCH_SECONDS=2 by default; BENCH_ONLY=announcement picks routes)
+//   npm run bench:lists            (BENCH_SECONDS=2 by default; BENCH_ONLY=announcement picks routes)
 import { machine, measure, row, SECONDS, startBenchServers } from './load'
 
 const MANAGER = '13800000001'
