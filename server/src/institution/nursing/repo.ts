@@ -1,6 +1,6 @@
 import type { DB } from '../../db'
 import { keptUntilWrite } from '../../db/until-write'
-import { pictureAddress } from './pictures'
+import { pictureAddress } from '../picture-address'
 import type { NursingTask, ShiftCounts } from './schema'
 
 interface TaskRow {
@@ -89,7 +89,7 @@ export function createNursing(db: DB) {
         completed: r.completed_at !== null,
         serviceDate: r.service_date,
         nursingService: { id: r.service_id, serviceName: r.service_name, description: r.description },
-        customer: { id: r.resident_id, name: r.name, avatar: r.avatar_file_id ? pictureAddress(r.avatar_file_id) : null },
+        customer: { id: r.resident_id, name: r.name, avatar: pictureAddress(r.avatar_file_id) },
         bedNoName: r.bed_no_name,
       }))
     }),
