@@ -6,7 +6,8 @@
 type Listed = Record<string, string[]>
 
 let listed: Listed | undefined
-const fetched = new Set<string>()
+// A file's fetch, shared by every screen that needs it while it runs; a failed one is forgotten.
+const fetches = new Map<string, Promise<void>>()
 
 function list(): Listed {
   if (!listed) {
@@ -21,13 +22,18 @@ function list(): Listed {
   return listed
 }
 
-async function fetchOnce(file: string): Promise<void> {
-  if (fetched.has(file)) return
-  const response = await fetch(new URL(file, document.baseURI))
-  // The body is read so that the cache keeps the file for the import that follows.
-  await response.arrayBuffer()
-  if (!response.ok) throw new Error(`${file}: HTTP ${response.status}`)
-  fetched.add(file)
+function fetchOnce(file: string): Promise<void> {
+  let done = fetches.get(file)
+  if (!done) {
+    done = fetch(new URL(file, document.baseURI)).then(async (response) => {
+      // The body is read so that the cache keeps the file for the import that follows.
+      await response.arrayBuffer()
+      if (!response.ok) throw new Error(`${file}: HTTP ${response.status}`)
+    })
+    done.catch(() => fetches.delete(file))
+    fetches.set(file, done)
+  }
+  return done
 }
 
 /** Resolves once every file of the screen (by its file under `features/`) has come. */
