@@ -7,7 +7,9 @@ import type { IndexHtmlTransformContext, Plugin, Rollup } from 'vite'
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
 
 export const SCREEN_FILES_ID = 'screen-files'
-const SCREEN = /\/app\/src\/features\/(.+)\.vue$/
+// As the registry's glob: `<domain>/<screen>/<name>.vue`, in lower case; capitalised files and
+// `parts/` beside a screen are its parts, which keep their preloads.
+const SCREEN = /\/app\/src\/features\/([^/]+\/[^/]+\/[a-z][^/]*)\.vue$/
 
 export function screenFilesOf(bundle: Bundle): Record<string, string[]> {
   const chunks = new Map<string, Rollup.OutputChunk>()
