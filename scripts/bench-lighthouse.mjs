@@ -4,8 +4,11 @@
 // announcements opened from the messages tab, measured around the tap. One table, with the goal
 // beside each figure; accessibility and best practices of the cold runs below it. Not part of
 // `npm test`: the figures depend on the machine.
-//   npm run bench:lighthouse          (CHROMIUM_PATH to use another Chromium; BENCH_ONLY=home picks screens)
+//   npm run bench:lighthouse          (CHROMIUM_PATH to use another Chromium; BENCH_ONLY=home picks screens;
+//                                      BENCH_REPORTS=folder keeps every run's report there as JSON)
 import { spawnSync } from 'node:child_process'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
@@ -36,6 +39,8 @@ const SCREENS = [
   { name: 'order tab', who: 'rider', hash: () => '#/pages/tabbar/taekout/taekout' },
 ]
 const only = process.env.BENCH_ONLY
+const reports = process.env.BENCH_REPORTS
+if (reports) mkdirSync(reports, { recursive: true })
 
 /**
  * A contrast finding on a colour the design fixes, where it puts it (the element carries the class
@@ -230,6 +235,7 @@ try {
         else await visit(url)
         const first = mode === 'cold' && run === 0
         runs.push(await lighthouseRun(url, first ? ['performance', ...Object.keys(QUALITY)] : ['performance']))
+        if (reports) writeFileSync(join(reports, `${screen.name.replace(/\W+/g, '-')}-${mode}-${run + 1}.json`), JSON.stringify(runs.at(-1).lhr))
         if (first) quality.push({ name: screen.name, lhr: runs[0].lhr })
       }
       const figure = (key) => median(runs.map((r) => r[key]))
