@@ -8,6 +8,7 @@ import {
   backKey,
   getCurrentPages,
   installRouter,
+  launchOver,
   navigateBack,
   navigateTo,
   pageUrl,
@@ -77,6 +78,8 @@ async function idle(): Promise<void> {
 
 const routes = () => getCurrentPages().map((p) => p.route)
 const mounted = () => [...document.querySelectorAll<HTMLElement>('[data-page]')].map((e) => e.dataset.page)
+  // What a screen has drawn in its body: nothing until its setup has run.
+  const drawn = (route: string) => document.querySelector(`[data-page="${route}"] .page-body`)?.textContent
 
 afterEach(() => {
   app?.unmount()
@@ -147,8 +150,6 @@ describe('page stack', () => {
 })
 
 describe('a screen covered as it is placed', () => {
-  // What a screen has drawn in its body: nothing until its setup has run.
-  const drawn = (route: string) => document.querySelector(`[data-page="${route}"] .page-body`)?.textContent
   const push = () => navigateTo('/pages/x')
   const toTab = (tab: string) => () => switchTab(`/pages/tab/${tab}`)
 
@@ -249,5 +250,30 @@ describe('screens whose code did not come', () => {
     await idle()
     expect(routes().at(-1)).toBe(route)
     expect(mounted()).toContain(route)
+  })
+
+  it('should fetch the code of the screen under a link only when it comes to the front, and again once online', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const tabC = cutOff('pages/tab/c', { isQuit: true, isTabBar: true })
+    const asked = vi.spyOn(tabC.page, 'load')
+    mountShell([tabC.page])
+    await launchOver('/pages/tab/c', '/pages/x?id=2')
+    await idle()
+    expect(routes()).toEqual(['pages/tab/c', 'pages/x'])
+    expect(events).toEqual(['x:load(2)', 'x:show', 'x:ready'])
+    expect(asked).not.toHaveBeenCalled()
+
+    window.dispatchEvent(new Event('offline'))
+    await navigateBack()
+    await idle()
+    expect(toast()).toEqual([SCREEN_OFFLINE])
+    expect(logged).not.toHaveBeenCalled()
+    expect(drawn('pages/tab/c')).toBe('')
+
+    tabC.reconnect()
+    window.dispatchEvent(new Event('online'))
+    await idle()
+    expect(drawn('pages/tab/c')).toBe('c')
+    expect(events.slice(-3)).toEqual(['c:load', 'c:show', 'c:ready'])
   })
 })

@@ -31,7 +31,8 @@ export interface PageInstance {
   readonly route: string
   readonly options: Query
   readonly def: PageDef
-  readonly component: Component
+  /** The screen's component; null while the code of a screen placed under a link is still to come. */
+  component: Component | null
   /** Methods a screen offers to the screens above it (for example `refreshRequest`). */
   readonly $vm: Record<string, unknown>
   readonly title: Ref<string>
@@ -207,28 +208,48 @@ export function preloadScreen(path: string): void {
   if (def && !loadedScreens.has(def)) loadScreen(def).catch(() => undefined)
 }
 
-/** The new screen, or null once the user has been told that its code could not be fetched. */
-function createInstance(def: PageDef, query: Query, enter: PageInstance['enter']): PageInstance | Promise<PageInstance | null> {
-  const known = loadedScreens.get(def)
-  if (known) return instanceOf(def, known, query, enter)
-  return loadScreen(def).then(
-    (mod) => instanceOf(def, mod, query, enter),
-    (err: unknown) => {
+/** A screen's code, or null once the user has been told that it could not be fetched. */
+function codeOf(def: PageDef): ScreenModule | Promise<ScreenModule | null> {
+  return (
+    loadedScreens.get(def) ??
+    loadScreen(def).catch((err: unknown) => {
       // Offline is the usual reason and no fault of the app; anything else is worth a look.
       if (isOnline.value) console.error('[router]', err)
       showToast({ title: isOnline.value ? SCREEN_LOAD_FAILED : SCREEN_OFFLINE, icon: 'none' })
       return null
-    },
+    })
   )
 }
 
-function instanceOf(def: PageDef, mod: ScreenModule, query: Query, enter: PageInstance['enter']): PageInstance {
+/** The new screen, or null once the user has been told that its code could not be fetched. */
+function createInstance(def: PageDef, query: Query, enter: PageInstance['enter']): PageInstance | Promise<PageInstance | null> {
+  const code = codeOf(def)
+  if (!(code instanceof Promise)) return instanceOf(def, code, query, enter)
+  return code.then((mod) => mod && instanceOf(def, mod, query, enter))
+}
+
+const fetchingCode = new WeakSet<PageInstance>()
+
+/**
+ * Fetches the code of a screen that was placed without it, for its first showing; a failure is
+ * told as for an opening, and the next call tries again.
+ */
+export function fetchCode(page: PageInstance): void {
+  if (page.component || fetchingCode.has(page)) return
+  fetchingCode.add(page)
+  void Promise.resolve(codeOf(page.def)).then((mod) => {
+    fetchingCode.delete(page)
+    if (mod && !page.unloaded) page.component = markRaw(mod.default)
+  })
+}
+
+function instanceOf(def: PageDef, mod: ScreenModule | null, query: Query, enter: PageInstance['enter']): PageInstance {
   return shallowReactive({
     id: nextId++,
     route: def.path,
     options: query,
     def,
-    component: markRaw(mod.default),
+    component: mod && markRaw(mod.default),
     $vm: {},
     title: ref(def.title),
     refreshing: ref(false),
@@ -352,6 +373,29 @@ export function reLaunch(url: string): Promise<void> {
 export function asOneChange(run: () => Promise<void>): Promise<void> {
   state.holding++
   return run().finally(() => state.holding--)
+}
+
+/**
+ * Starts the app on `topUrl` with `baseUrl` under it, in one change, as when it is opened on a
+ * link: the screen under it is created without its code, which is fetched only once that screen
+ * first comes to the front, so that the link costs only its own screen.
+ */
+export function launchOver(baseUrl: string, topUrl: string): Promise<void> {
+  return asOneChange(() =>
+    enqueue(async () => {
+      const base = resolve(baseUrl)
+      const over = resolve(topUrl)
+      if (over.def.isTabBar) throw new Error(`a tab opens by itself: ${over.def.path}`)
+      const page = instanceOf(base.def, null, base.query, 'none')
+      const top = await createInstance(over.def, over.query, 'none')
+      for (const p of [...state.stack].reverse()) unload(p)
+      for (const p of state.tabs) unload(p)
+      state.tabs = base.def.isTabBar ? [page] : []
+      state.stack = top ? [page, top] : [page]
+      keepUnderlay(undefined)
+      await settle()
+    }),
+  )
 }
 
 /** Resolves once every navigation asked for so far has been carried out. */
