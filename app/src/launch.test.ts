@@ -50,10 +50,11 @@ describe('deep links', () => {
     expect(shown).toBe(toast)
   })
 
+  // Under a linked screen the home is placed without its code; a linked tab is the only screen.
   it.each([
-    ['a screen', '/pages/extend/rule/rule?id=3', ['pages/tabbar/index/index', 'pages/extend/rule/rule'], () => navigateBack()],
-    ['a tab', '/pages/tabbar/work/work', ['pages/tabbar/work/work'], () => switchTab('/pages/tabbar/index/index')],
-  ])('should open %s the app is opened with over a home that waits, undrawn and asking for nothing, until shown', async (_what, link, stack, toHome) => {
+    ['a screen', '/pages/extend/rule/rule?id=3', ['pages/tabbar/index/index', 'pages/extend/rule/rule'], true, () => navigateBack()],
+    ['a tab', '/pages/tabbar/work/work', ['pages/tabbar/work/work'], false, () => switchTab('/pages/tabbar/index/index')],
+  ])('should open %s the app is opened with, the home asking for nothing and undrawn until shown', async (_what, link, stack, placed, toHome) => {
     const asked: string[] = []
     fakeBackEnd.use(
       http.all('*', ({ request }) => {
@@ -64,8 +65,10 @@ describe('deep links', () => {
     await launch({ user: { ...DEMO_USER, roleCode: 'NURSE' }, link })
     expect(getCurrentPages().map((p) => p.route)).toEqual(stack)
     const home = () => document.querySelector('[data-page="pages/tabbar/index/index"]')
-    expect(home()).not.toBeNull()
-    expect(home()!.querySelector('.home')).toBeNull()
+    expect(home() !== null).toBe(placed)
+    expect(home()?.querySelector('.home') ?? null).toBeNull()
+    if (placed) expect(getCurrentPages()[0]!.component).toBeNull()
+    expect(document.querySelector('[data-page="pages/common/Login/Login"]')).toBeNull()
     expect(asked.filter((path) => HOME_CALLS.includes(path))).toEqual([])
 
     await toHome()

@@ -3,13 +3,14 @@ import { createApp, nextTick, watch, type App } from 'vue'
 import { createPinia } from 'pinia'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { initialDeepLink, openDeepLink, startHistory } from '@/platform/history'
-import { asOneChange, installRouter, onTopChange, parseUrl, preloadScreen, whenIdle } from '@/platform/router'
-import { ENTRY_URL, reLaunch } from '@/core/nav'
+import { asOneChange, getPageDef, installRouter, launchOver, onTopChange, parseUrl, preloadScreen, whenIdle } from '@/platform/router'
+import { ENTRY_URL, HOME_URL } from '@/core/nav'
+import { reLaunch } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { installTabBar } from '@/platform/tabbar'
 import { loadIconFont } from '@/core/icon-font'
 import { startOfflineSync } from '@/api/offline-sync'
-import { ENTRY_PAGE, HOME_PAGE, PAGES, TAB_ITEMS } from '@/core/pages'
+import { ENTRY_PAGE, PAGES, TAB_ITEMS } from '@/core/pages'
 import { useStore, type SessionStore } from '@/core/store'
 import { tui } from '@/core/tui'
 
@@ -54,30 +55,66 @@ export async function startApp(options: StartOptions): Promise<App> {
 
   restoreLogin(store)
   startOfflineSync(store)
-  // The app's one watch on new messages and its bed-call alert, for each login on whatever screen
-  // it opens (a link included); the watch rests by itself once logged out. Its code is not the entry's.
+  // For each login, on whatever screen it opens (a link included): the app's one watch on new
+  // messages with its bed-call alert, and the offline copy of the app. Their code is not the entry's,
+  // and it comes once the first screen has its own; the watch rests by itself once logged out.
+  let started!: () => void
+  const settled = new Promise<void>((resolve) => (started = resolve)).then(afterLoad)
   watch(
     () => store.LOGIN_STATE,
     (on) => {
-      if (on) import('@/components/bed-call-banner').then((m) => m.startBedCallAlerts(store), () => undefined)
+      if (!on) return
+      void settled.then(() => {
+        import('@/components/bed-call-banner').then((m) => m.startBedCallAlerts(store), () => undefined)
+        import('@/platform/installer').then((m) => m.registerServiceWorker(), () => undefined)
+      })
     },
     { immediate: true },
   )
-  // A saved login lands on the home tab at once: fetch its code while the entry screen starts.
-  if (store.LOGIN_STATE) preloadScreen(HOME_PAGE)
-  // The linked screen's code comes alongside, not after the home's.
-  if (deepLink) preloadScreen(parseUrl(deepLink).path)
+  const start = firstScreens(store.LOGIN_STATE, deepLink)
+  // The code of the screen shown first is fetched while the shell starts.
+  preloadScreen(parseUrl(start.over ?? start.first).path)
   app.mount(options.target)
   if (options.history !== false) startHistory()
 
   await options.pause?.()
-  await reLaunch(ENTRY_URL)
-  // The entry screen may replace itself with the home tab while it loads; links open over what it
-  // leads to, which then waits underneath until the user goes back to it.
-  await nextTick()
-  if (deepLink) await asOneChange(() => whenIdle().then(() => openDeepLink(deepLink)))
-  else await whenIdle()
+  if (start.over) await launchOver(start.first, start.over)
+  else {
+    await reLaunch(start.first)
+    // A link that start-up did not open itself opens over the first screen, which then waits
+    // underneath until the user goes back to it.
+    await nextTick()
+    if (start.later) await asOneChange(() => whenIdle().then(() => openDeepLink(start.later!)))
+    else await whenIdle()
+  }
+  started()
   return app
+}
+
+/** Once the page has loaded and the phone is idle (a second at most). */
+function afterLoad(): Promise<void> {
+  const loaded = document.readyState === 'complete' ? Promise.resolve() : new Promise((r) => window.addEventListener('load', r, { once: true }))
+  return loaded.then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 })
+        else setTimeout(resolve, 0)
+      }),
+  )
+}
+
+/**
+ * What start-up opens. A saved login skips the entry screen, which would only replace itself with
+ * the home tab: it lands on the home tab, on the tab a link names, or on the linked screen with the
+ * home tab under it, whose code comes only when the user goes back to it. Any other link opens once
+ * the first screen is up (the login form, or a toast for an unknown screen).
+ */
+export function firstScreens(loggedIn: boolean, link: string | null): { first: string; over?: string; later?: string } {
+  if (!loggedIn) return { first: ENTRY_URL, later: link ?? undefined }
+  const def = link ? getPageDef(parseUrl(link).path) : undefined
+  if (!link || !def) return { first: HOME_URL, later: link ?? undefined }
+  if (def.isTabBar) return { first: link }
+  return { first: HOME_URL, over: link }
 }
 
 declare module 'vue' {

@@ -4,7 +4,7 @@ import { useStore } from '@/core/store'
 import { switchTab } from '@/platform/router'
 import { DEMO_USER, launch, settle, topRoute } from '../../test/app'
 import { answer, fakeBackEnd, http, HttpResponse, ok, refused, refuseTheRest } from '../../test/fake-back-end'
-import { WATCH_PERIOD } from '@/core/message-watch-rules'
+import { FIRST_WATCH_DELAY, WATCH_PERIOD } from '@/core/message-watch-rules'
 
 const totals = (bedCalls: number, clockIns = 2): TypeSummary[] => [
   { messageTypeStatus: 2, messageTypeInfo: '床位呼叫', total: bedCalls, status: 0 },
@@ -47,6 +47,14 @@ async function wait(ms: number): Promise<void> {
   await settle()
 }
 
+// The watch starts once the first screen is up and the page idle, with code of its own.
+async function launched(): Promise<void> {
+  await launch({ user: DEMO_USER })
+  await wait(0)
+  await vi.dynamicImportSettled()
+  await settle()
+}
+
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
   Object.defineProperty(navigator, 'vibrate', { value: vi.fn(() => true), configurable: true })
@@ -58,9 +66,9 @@ afterEach(() => {
 describe('message watch', () => {
   it('should badge the message tab, then raise the banner for a new bed call on any screen and open the calls', async () => {
     const { state, asks, pages } = backEnd()
-    await launch({ user: DEMO_USER })
+    await launched()
     await switchTab('/pages/tabbar/mail/mail')
-    await wait(2000)
+    await wait(FIRST_WATCH_DELAY)
     expect(asks).toHaveLength(1)
     // bed calls and clock-in reminders; announcements never count
     expect(tabBadge()).toBe('8')
@@ -92,8 +100,8 @@ describe('message watch', () => {
 
   it('should rest offline and ask again at once on reconnection', async () => {
     const { state, asks } = backEnd()
-    await launch({ user: DEMO_USER })
-    await wait(2000)
+    await launched()
+    await wait(FIRST_WATCH_DELAY)
     expect(asks).toHaveLength(1)
     goOnline(false, state)
     await wait(3 * WATCH_PERIOD)
@@ -108,8 +116,8 @@ describe('message watch', () => {
     ['for a user without an institution', (store: ReturnType<typeof useStore>) => store.dispatchuser(JSON.stringify({ ...DEMO_USER, mechanismId: null }))],
   ])('should stop %s and take the badge off', async (_, change) => {
     const { asks } = backEnd()
-    await launch({ user: DEMO_USER })
-    await wait(2000)
+    await launched()
+    await wait(FIRST_WATCH_DELAY)
     expect(tabBadge()).toBe('8')
     change(useStore())
     await wait(3 * WATCH_PERIOD)
@@ -119,8 +127,8 @@ describe('message watch', () => {
 
   it('should look at the calls again on the next ask when their rows did not come', async () => {
     const { state, pages } = backEnd()
-    await launch({ user: DEMO_USER })
-    await wait(2000)
+    await launched()
+    await wait(FIRST_WATCH_DELAY)
     state.totals = totals(7)
     state.calls = [call(41, '09:20:00'), ...state.calls]
     state.rowsRefused = true
@@ -136,8 +144,8 @@ describe('message watch', () => {
   it('should keep quiet with the tone and vibration turned off in the settings', async () => {
     window.localStorage.setItem('alertSettings', JSON.stringify({ sound: false, notify: true }))
     const { state } = backEnd()
-    await launch({ user: DEMO_USER })
-    await wait(2000)
+    await launched()
+    await wait(FIRST_WATCH_DELAY)
     state.totals = totals(7)
     state.calls = [call(41, '09:20:00'), ...state.calls]
     await wait(WATCH_PERIOD)

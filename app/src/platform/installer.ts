@@ -11,8 +11,15 @@ let workbox: Workbox | undefined
 let waiting = false
 const waitingListeners = new Set<() => void>()
 
-/** Registers the service worker of a production build; elsewhere there is none. */
-export async function registerServiceWorker(): Promise<void> {
+let registering: Promise<void> | undefined
+
+/** Registers the service worker of a production build, once; elsewhere there is none. */
+export function registerServiceWorker(): Promise<void> {
+  registering ??= register()
+  return registering
+}
+
+async function register(): Promise<void> {
   if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
   const { Workbox } = await import('workbox-window')
   const wb = new Workbox('./sw.js')
