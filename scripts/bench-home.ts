@@ -1,7 +1,8 @@
-// How long after the entry screen's own paint the home tab paints its content (header, then the
-// calendar or the first chart frame) and, for a manager, its four charts drawn from their figures,
-// for a saved login of each identity, at 4x CPU slowdown; with the time the main thread was blocked
-// (long tasks beyond 50 ms) from the entry's paint until a moment after the last of these.
+// How long after the entry's first paint (its launch picture: a saved login skips the login screen)
+// the home tab paints its content (header, then the calendar or the first chart frame) and, for a
+// manager, its four charts drawn from their figures, for a saved login of each identity, at 4x CPU
+// slowdown; with the time the main thread was blocked (long tasks beyond 50 ms) from that paint
+// until a moment after the last of these.
 // Run after `npm run build`: node --import tsx scripts/bench-home.ts   (RUNS=n for another count)
 import { launchBrowser, loginRecord, openLoggedIn, startStandIn } from '../e2e/harness'
 
@@ -16,7 +17,7 @@ const IDENTITIES = [
   ['newcomer', '13800000009'],
 ] as const
 
-// Runs in the page: the first frame painted with the entry screen, then with the home tab's content,
+// Runs in the page: the entry's first paint, then the first frame painted with the home tab's content,
 // then with every chart drawn (a line, and each ring's slices: a frame waiting for its code or its
 // figures does not count). Kept as text, so the page gets it exactly as written.
 const WATCH_PAINTS = `(() => {
@@ -32,11 +33,10 @@ const WATCH_PAINTS = `(() => {
   const drawn = (home) =>
     home.querySelector('#canvasLineA svg path.line') &&
     ['canvasRing', 'canvasRings', 'canvasRingsi'].every((id) => home.querySelector('#' + id + ' svg path.slice'))
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.entry ??= e.startTime
+  }).observe({ type: 'paint', buffered: true })
   const check = () => {
-    if (!seen.has('entry') && document.querySelector('section[data-page="pages/common/Login/Login"]')) {
-      seen.add('entry')
-      afterPaint('entry')
-    }
     const home = document.querySelector('section[data-page="pages/tabbar/index/index"]')
     if (!seen.has('home') && home && home.querySelector('.tab-header') && home.querySelector('.month-calendar, .chart-frame')) {
       seen.add('home')
@@ -98,13 +98,13 @@ try {
     const gap = median(gaps)
     failed ||= gap > BUDGET_MS
     const runs = (xs: number[]) => xs.map((g) => g.toFixed(0)).join(', ')
-    console.log(`${name.padEnd(9)} home content ${gap.toFixed(0).padStart(4)} ms after the entry screen (median of ${RUNS}; runs ${runs(gaps)}), ${median(starts).toFixed(0)} ms after navigation`)
+    console.log(`${name.padEnd(9)} home content ${gap.toFixed(0).padStart(4)} ms after the entry's first paint (median of ${RUNS}; runs ${runs(gaps)}), ${median(starts).toFixed(0)} ms after navigation`)
     if (charts) {
       const chartGap = median(chartGaps)
       failed ||= chartGap > CHARTS_BUDGET_MS
-      console.log(`${''.padEnd(9)} charts drawn ${chartGap.toFixed(0).padStart(4)} ms after the entry screen (runs ${runs(chartGaps)})`)
+      console.log(`${''.padEnd(9)} charts drawn ${chartGap.toFixed(0).padStart(4)} ms after the entry's first paint (runs ${runs(chartGaps)})`)
     }
-    console.log(`${''.padEnd(9)} blocking    ${median(blocked).toFixed(0).padStart(4)} ms from the entry screen to ${SETTLE_MS} ms after the last mark (runs ${runs(blocked)})`)
+    console.log(`${''.padEnd(9)} blocking    ${median(blocked).toFixed(0).padStart(4)} ms from the entry's first paint to ${SETTLE_MS} ms after the last mark (runs ${runs(blocked)})`)
   }
 } finally {
   await browser.close()
