@@ -43,14 +43,14 @@ const reports = process.env.BENCH_REPORTS
 if (reports) mkdirSync(reports, { recursive: true })
 
 /**
- * A contrast finding on a colour the design fixes, where it puts it (the element carries the class
- * that ends the fixed colour's selector): the screen walk lets these pass, and so does the goal here.
+ * A contrast finding on a colour the design fixes, where it puts it (the element, or one around it,
+ * carries the class that ends the fixed colour's selector): the screen walk lets these pass, and so
+ * does the goal here.
  */
 function onFixedColour(item) {
   const colours = [...(item.node?.explanation ?? '').matchAll(/#[0-9a-f]{6}/gi)].map((m) => m[0].toLowerCase())
-  return FIXED_COLOURS.some(
-    (f) => colours.includes(f.colour) && f.selector.split(',').some((s) => (item.node?.snippet ?? '').includes(s.trim().split(/[ .]/).pop())),
-  )
+  const where = `${item.node?.snippet ?? ''} ${item.node?.selector ?? ''}`
+  return FIXED_COLOURS.some((f) => colours.includes(f.colour) && f.selector.split(',').some((s) => where.includes(s.trim().split(/[ .]/).pop())))
 }
 
 /** A category's score; for accessibility, contrast counted as met when all that it found is on fixed colours. */
