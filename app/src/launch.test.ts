@@ -1,6 +1,8 @@
 import { openDeepLink } from '@/platform/history'
 import { navigateBack, navigateTo, switchTab } from '@/core/nav'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import * as appInfo from '@/platform/app-info'
+import { PAGES } from '@/core/pages'
 import { answer, fakeBackEnd, http, HttpResponse, HOME_CALLS, ok, refuseTheRest } from '../test/fake-back-end'
 import { launch, screen, settle, topRoute, DEMO_USER } from '../test/app'
 import { getCurrentPages } from '@/platform/router'
@@ -82,5 +84,30 @@ describe('deep links', () => {
     // @ts-expect-error not a registered screen
     const open = () => navigateTo('/pages/no/such/screen')
     expect(typeof open).toBe('function')
+  })
+})
+
+// Last: the toast it leaves stays up.
+describe('a start whose first screen could not come', () => {
+  it('should start again once the connection is back when the first screen could not come', async () => {
+    refuseTheRest()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const restart = vi.spyOn(appInfo, 'restart').mockImplementation(() => undefined)
+    const tab = PAGES.find((p) => p.path === 'pages/tabbar/taekout/taekout')!
+    const load = tab.load
+    tab.load = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+    try {
+      await launch({ user: DEMO_USER, link: '/pages/tabbar/taekout/taekout' })
+      expect(getCurrentPages()).toEqual([])
+      window.dispatchEvent(new Event('offline'))
+      await settle()
+      expect(restart).not.toHaveBeenCalled()
+      window.dispatchEvent(new Event('online'))
+      await settle()
+      expect(restart).toHaveBeenCalledTimes(1)
+    } finally {
+      tab.load = load
+      vi.restoreAllMocks()
+    }
   })
 })

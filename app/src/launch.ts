@@ -3,7 +3,10 @@ import { createApp, nextTick, watch, type App } from 'vue'
 import { createPinia } from 'pinia'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { initialDeepLink, openDeepLink, startHistory } from '@/platform/history'
-import { asOneChange, getPageDef, installRouter, launchOver, onTopChange, parseUrl, preloadScreen, whenIdle } from '@/platform/router'
+import { restart } from '@/platform/app-info'
+import { isOnline } from '@/platform/network'
+import { asOneChange, getPageDef, installRouter, launchOver, onTopChange, parseUrl, preloadScreen, topPage, whenIdle } from '@/platform/router'
+import { isAppVisible } from '@/platform/visibility'
 import { ENTRY_URL, HOME_URL } from '@/core/nav'
 import { reLaunch } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
@@ -72,8 +75,9 @@ export async function startApp(options: StartOptions): Promise<App> {
     { immediate: true },
   )
   const start = firstScreens(store.LOGIN_STATE, deepLink)
-  // The code of the screen shown first is fetched while the shell starts.
-  preloadScreen(parseUrl(start.over ?? start.first).path)
+  // The code of the screen shown first comes while the shell starts, imported at once rather than
+  // fetched first: nothing could open it again if it failed (the app starts again instead, below).
+  preloadScreen(parseUrl(start.over ?? start.first).path, false)
   app.mount(options.target)
   if (options.history !== false) startHistory()
 
@@ -88,6 +92,13 @@ export async function startApp(options: StartOptions): Promise<App> {
     else await whenIdle()
   }
   started()
+  // No first screen, its code having not come: nothing to tap, so the app starts again once the
+  // connection is back or the user returns to it.
+  if (!topPage()) {
+    watch([isOnline, isAppVisible], ([online, shown], [wasOnline, wasShown]) => {
+      if ((online && !wasOnline) || (shown && !wasShown)) restart()
+    })
+  }
   return app
 }
 

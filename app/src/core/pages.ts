@@ -6,7 +6,7 @@ import type { PageDef } from '@/platform/router'
 import type { TabItem } from '@/platform/tabbar'
 import { fetchScreenFiles } from '@/platform/screen-files'
 
-type Loader = () => Promise<{ default: Component }>
+type Loader = (ahead?: boolean) => Promise<{ default: Component }>
 /** A screen: its registry path, its file under `features/` (without `.vue`), title, header style and flags. */
 type Entry = Omit<PageDef, 'load'> & { file: string }
 
@@ -105,7 +105,7 @@ function loaderOf({ path, file }: Entry): Loader {
   if (bundled) return () => Promise.resolve(bundled)
   const load = lazy[key]
   if (!load) throw new Error(`no screen file ${file} for ${path}`)
-  return () => fetchScreenFiles(file).then(load)
+  return (ahead = true) => (ahead ? fetchScreenFiles(file).then(load) : load())
 }
 
 export const PAGES: PageDef[] = entries.map(({ file, ...e }) => ({ ...e, load: loaderOf({ file, ...e }) }))

@@ -19,7 +19,11 @@ export interface PageDef {
   animation?: OpenAnimation
   navBackground?: string
   navTextColor?: 'black' | 'white'
-  load: () => Promise<{ default: Component }>
+  /**
+   * The screen's code. Its files are fetched before the import, so that a failed fetch can be tried
+   * again (a failed import is remembered for the page's life); `ahead` false imports at once.
+   */
+  load: (ahead?: boolean) => Promise<{ default: Component }>
 }
 
 export type Query = Record<string, string>
@@ -193,19 +197,31 @@ type ScreenModule = Awaited<ReturnType<PageDef['load']>>
 export const SCREEN_OFFLINE = '网络未连接，无法打开此页面'
 export const SCREEN_LOAD_FAILED = '页面加载失败，请重试'
 
+// A load under way, shared by whoever asks for the screen meanwhile.
+const loadingScreens = new Map<PageDef, Promise<ScreenModule>>()
+
 // Only a load that succeeded is kept: after a failed one (offline, or a dropped request) the next
 // tap asks the browser again, which fetches the files anew.
-function loadScreen(def: PageDef): Promise<ScreenModule> {
-  return def.load().then((mod) => {
-    loadedScreens.set(def, mod)
-    return mod
-  })
+function loadScreen(def: PageDef, ahead = true): Promise<ScreenModule> {
+  let loading = loadingScreens.get(def)
+  if (!loading) {
+    loading = def.load(ahead).then((mod) => {
+      loadedScreens.set(def, mod)
+      return mod
+    })
+    loading.finally(() => loadingScreens.delete(def)).catch(() => undefined)
+    loadingScreens.set(def, loading)
+  }
+  return loading
 }
 
-/** Fetches a screen's code ahead of its first opening; a failure waits for the opening to tell. */
-export function preloadScreen(path: string): void {
+/**
+ * Fetches a screen's code ahead of its first opening; a failure waits for the opening to tell.
+ * `ahead` false imports it at once, for the screen start-up shows, which nothing could try again.
+ */
+export function preloadScreen(path: string, ahead = true): void {
   const def = getPageDef(path)
-  if (def && !loadedScreens.has(def)) loadScreen(def).catch(() => undefined)
+  if (def && !loadedScreens.has(def)) loadScreen(def, ahead).catch(() => undefined)
 }
 
 /** A screen's code, or null once the user has been told that it could not be fetched. */
