@@ -4,7 +4,7 @@
 import type { Component } from 'vue'
 import type { PageDef } from '@/platform/router'
 import type { TabItem } from '@/platform/tabbar'
-import { fetchScreenFiles } from '@/platform/screen-files'
+import { fetchScreenFiles, preloadScreenFiles } from '@/platform/screen-files'
 
 type Loader = (ahead?: boolean) => Promise<{ default: Component }>
 /** A screen: its registry path, its file under `features/` (without `.vue`), title, header style and flags. */
@@ -105,7 +105,11 @@ function loaderOf({ path, file }: Entry): Loader {
   if (bundled) return () => Promise.resolve(bundled)
   const load = lazy[key]
   if (!load) throw new Error(`no screen file ${file} for ${path}`)
-  return (ahead = true) => (ahead ? fetchScreenFiles(file).then(load) : load())
+  return (ahead = true) => {
+    if (ahead) return fetchScreenFiles(file).then(load)
+    preloadScreenFiles(file)
+    return load()
+  }
 }
 
 export const PAGES: PageDef[] = entries.map(({ file, ...e }) => ({ ...e, load: loaderOf({ file, ...e }) }))

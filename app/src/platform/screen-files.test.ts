@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const LIST = { 'home/index/index': ['assets/home.js', 'assets/cell.js'], 'messages/news/news': ['assets/news.js', 'assets/cell.js'] }
+const LIST = { 'home/index/index': ['assets/home.js', 'assets/cell.js', 'assets/home.css'], 'messages/news/news': ['assets/news.js', 'assets/cell.js'] }
 
 describe('screen files', () => {
   let fetched: string[]
@@ -11,6 +11,7 @@ describe('screen files', () => {
     fetched = []
     failing = new Set()
     document.body.innerHTML = `<script type="application/json" id="screen-files">${JSON.stringify(LIST)}</script>`
+    document.head.querySelectorAll('link').forEach((link) => link.remove())
     vi.stubGlobal('fetch', async (url: URL) => {
       const file = url.pathname.slice(1)
       fetched.push(file)
@@ -24,7 +25,7 @@ describe('screen files', () => {
     const { fetchScreenFiles } = await import('./screen-files')
     await Promise.all([fetchScreenFiles('home/index/index'), fetchScreenFiles('messages/news/news')])
     await fetchScreenFiles('home/index/index')
-    expect(fetched.sort()).toEqual(['assets/cell.js', 'assets/home.js', 'assets/news.js'])
+    expect(fetched.sort()).toEqual(['assets/cell.js', 'assets/home.css', 'assets/home.js', 'assets/news.js'])
   })
 
   it('tries a file that did not come again on the next opening', async () => {
@@ -39,6 +40,20 @@ describe('screen files', () => {
   it('fetches nothing for a screen the build did not list', async () => {
     const { fetchScreenFiles } = await import('./screen-files')
     await fetchScreenFiles('account/login/login')
+    expect(fetched).toEqual([])
+  })
+
+  it('preloads every file of a screen imported at once together, each once', async () => {
+    const { preloadScreenFiles } = await import('./screen-files')
+    preloadScreenFiles('home/index/index')
+    preloadScreenFiles('messages/news/news')
+    const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('as'), new URL(l.href).pathname])
+    expect(links).toEqual([
+      ['modulepreload', null, '/assets/home.js'],
+      ['modulepreload', null, '/assets/cell.js'],
+      ['preload', 'style', '/assets/home.css'],
+      ['modulepreload', null, '/assets/news.js'],
+    ])
     expect(fetched).toEqual([])
   })
 })

@@ -42,3 +42,23 @@ export function fetchScreenFiles(screen: string): Promise<void> {
   if (!files?.length) return Promise.resolve()
   return Promise.all(files.map(fetchOnce)).then(() => undefined)
 }
+
+const asked = new Set<string>()
+
+/**
+ * For an import that runs at once: asks the browser for every file of the screen together, as a
+ * preload, rather than level by level as the import finds them.
+ */
+export function preloadScreenFiles(screen: string): void {
+  for (const file of list()[screen] ?? []) {
+    if (asked.has(file)) continue
+    asked.add(file)
+    const link = document.createElement('link')
+    if (file.endsWith('.css')) {
+      link.rel = 'preload'
+      link.as = 'style'
+    } else link.rel = 'modulepreload'
+    link.href = new URL(file, document.baseURI).href
+    document.head.appendChild(link)
+  }
+}
