@@ -5,10 +5,20 @@ import AppShell from '@/platform/shell/AppShell.vue'
 import { initialDeepLink, openDeepLink, startHistory } from '@/platform/history'
 import { restart } from '@/platform/app-info'
 import { isOnline } from '@/platform/network'
-import { asOneChange, getPageDef, installRouter, launchOver, onTopChange, parseUrl, preloadScreen, topPage, whenIdle } from '@/platform/router'
+import {
+  asOneChange,
+  getPageDef,
+  installRouter,
+  launchOver,
+  onTopChange,
+  parseUrl,
+  preloadScreen,
+  reLaunch,
+  topPage,
+  whenIdle,
+} from '@/platform/router'
 import { isAppVisible } from '@/platform/visibility'
 import { ENTRY_URL, HOME_URL } from '@/core/nav'
-import { reLaunch } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { installTabBar } from '@/platform/tabbar'
 import { loadIconFont } from '@/core/icon-font'
@@ -16,6 +26,12 @@ import { startOfflineSync } from '@/api/offline-sync'
 import { ENTRY_PAGE, PAGES, TAB_ITEMS } from '@/core/pages'
 import { useStore, type SessionStore } from '@/core/store'
 import { tui } from '@/core/tui'
+// Bundled with the entry rather than split among the screens: the frame of every tab (its header
+// and drawer), the message calls and the paged list. Nearly every start needs some of them, and
+// split they made a dozen small files, each one more round trip before a first screen shows.
+import '@/core/tab-header/TabFrame.vue'
+import '@/core/paged-list'
+import '@/api/messages'
 
 /** App launch hook: a saved login goes back into the store; an unreadable one counts as none. */
 export function restoreLogin(store: SessionStore): void {
