@@ -50,7 +50,8 @@ if (reports) mkdirSync(reports, { recursive: true })
 function onFixedColour(item) {
   const colours = [...(item.node?.explanation ?? '').matchAll(/#[0-9a-f]{6}/gi)].map((m) => m[0].toLowerCase())
   const where = `${item.node?.snippet ?? ''} ${item.node?.selector ?? ''}`
-  return FIXED_COLOURS.some((f) => colours.includes(f.colour) && f.selector.split(',').some((s) => where.includes(s.trim().split(/[ .]/).pop())))
+  const classes = (selector) => selector.trim().split(' ').pop().split('.').filter(Boolean)
+  return FIXED_COLOURS.some((f) => colours.includes(f.colour) && f.selector.split(',').some((s) => classes(s).some((c) => where.includes(c))))
 }
 
 /** A category's score; for accessibility, contrast counted as met when all that it found is on fixed colours. */
