@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyRep
 import { dataDirFailure, prepareDataDir } from './data-dir'
 import { coreMigrations, migrate, openDatabase, type DB } from './db'
 import { isSeeded, MECHANISM_ID, seed } from './db/seed'
+import { releaseDataVersion } from './db/until-write'
 import { failure } from './envelope'
 import { answerFailuresAs, NOT_FOUND, RequestError, shapeOfUrl } from './errors'
 import fileServer from './files/file-server'
@@ -105,6 +106,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
       mechanismId: MECHANISM_ID,
     })
   } catch (err) {
+    releaseDataVersion(db)
     db.close()
     throw dataDirFailure(options.dataDir, err)
   }
@@ -128,7 +130,10 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   })
   app.decorateRequest('user', null)
   app.decorate('accounts', () => services.users.accounts())
-  app.addHook('onClose', async () => db.close())
+  app.addHook('onClose', async () => {
+    releaseDataVersion(db)
+    db.close()
+  })
 
   // Empty bodies are allowed (the code calls are POSTs without one); broken JSON is a refusal.
   app.removeContentTypeParser('application/json')
