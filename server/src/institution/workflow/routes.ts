@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { keptUntilWrite } from '../../db/until-write'
 import { ok, refuse } from '../../envelope'
 import { memberOf } from '../../request'
 import type { PluginOptions } from '../../services'
@@ -39,14 +40,18 @@ const LISTS: [string, RecordList][] = [
 
 const workflow: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services }) => {
   const repo = createWorkflow(services.db)
+  // The lists' answers, asked far more often than anything changes: kept until the next write.
+  const kept = keptUntilWrite(services.db)
+  const groups = kept((mechanismId: number) => ok({ list: repo.groups(mechanismId) }))
+  const commonFunctions = kept((userId: number, mechanismId: number) => ok({ list: repo.commonFunctions(userId, mechanismId) }))
 
   api.get('/common/functions/list/group', { config: { member: true }, schema: { response: answers(FunctionGroups) } }, async (request) => {
-    return ok({ list: repo.groups(memberOf(request).mechanismId) })
+    return groups(memberOf(request).mechanismId)
   })
 
   api.get('/my/common/function/list', { config: { member: true }, schema: { response: answers(Functions) } }, async (request) => {
     const m = memberOf(request)
-    return ok({ list: repo.commonFunctions(m.userId, m.mechanismId) })
+    return commonFunctions(m.userId, m.mechanismId)
   })
 
   api.get('/my/common/function/config', { config: { member: true }, schema: { response: answers(FunctionChoices) } }, async (request) => {
