@@ -57,7 +57,8 @@ describe('routes without a schema of their answer', () => {
 describe('kept answers', () => {
   const db = new Database(':memory:')
   db.exec("CREATE TABLE person (name TEXT, phone TEXT); INSERT INTO person VALUES ('甲', '138')")
-  const read = keptUntilWrite(db)((name: string) => ({ ...db.prepare('SELECT name, phone FROM person WHERE name = ?').get(name), tags: ['a'] }))
+  const person = db.prepare<[string], { name: string; phone: string }>('SELECT name, phone FROM person WHERE name = ?')
+  const read = keptUntilWrite(db)((name: string) => ({ ...person.get(name)!, tags: ['a'] }))
   const api = Fastify()
   sendKeptAnswersOnce(api)
   const Named = Type.Object({ name: Type.String() })
