@@ -44,6 +44,10 @@ const workflow: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { service
   const kept = keptUntilWrite(services.db)
   const groups = kept((mechanismId: number) => ok({ list: repo.groups(mechanismId) }))
   const commonFunctions = kept((userId: number, mechanismId: number) => ok({ list: repo.commonFunctions(userId, mechanismId) }))
+  const plans = kept((mechanismId: number, planType: number, planName: string, pageNumber: number, pageSize: number) => {
+    const page = repo.plans(mechanismId, planType, planName, pageNumber, pageSize)
+    return ok({ ...page, list: page.list.map(({ id, planName: name, planType: type }) => ({ id, planName: name, planType: type })) })
+  })
 
   api.get('/common/functions/list/group', { config: { member: true }, schema: { response: answers(FunctionGroups) } }, async (request) => {
     return groups(memberOf(request).mechanismId)
@@ -140,11 +144,8 @@ const workflow: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { service
     '/emergencyPlan/list',
     { config: { member: true }, schema: { querystring: PlanListQuery, response: answers(Plans) } },
     async (request) => {
-      const m = memberOf(request)
       const { pageNumber, pageSize } = paging(request.query, 15)
-      const planType = Number(request.query.planType ?? 40)
-      const page = repo.plans(m.mechanismId, planType, request.query.planName ?? '', pageNumber, pageSize)
-      return ok({ ...page, list: page.list.map(({ id, planName, planType: type }) => ({ id, planName, planType: type })) })
+      return plans(memberOf(request).mechanismId, Number(request.query.planType ?? 40), request.query.planName ?? '', pageNumber, pageSize)
     },
   )
 
