@@ -6,7 +6,6 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyRep
 import { dataDirFailure, prepareDataDir } from './data-dir'
 import { coreMigrations, migrate, openDatabase, type DB } from './db'
 import { isSeeded, MECHANISM_ID, seed } from './db/seed'
-import { releaseDataVersion } from './db/until-write'
 import { failure } from './envelope'
 import { answerFailuresAs, NOT_FOUND, RequestError, shapeOfUrl } from './errors'
 import fileServer from './files/file-server'
@@ -107,7 +106,6 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
       mechanismId: MECHANISM_ID,
     })
   } catch (err) {
-    releaseDataVersion(db)
     db.close()
     throw dataDirFailure(options.dataDir, err)
   }
@@ -131,10 +129,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   })
   app.decorateRequest('user', null)
   app.decorate('accounts', () => services.users.accounts())
-  app.addHook('onClose', async () => {
-    releaseDataVersion(db)
-    db.close()
-  })
+  app.addHook('onClose', async () => db.close())
 
   // Empty bodies are allowed (the code calls are POSTs without one); broken JSON is a refusal.
   app.removeContentTypeParser('application/json')

@@ -3,7 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
-import { releaseDataVersion, untilNextWrite } from '../src/db/until-write'
+import { untilNextWrite } from '../src/db/until-write'
 
 function fixture(most?: number, file = ':memory:') {
   const db = new Database(file)
@@ -63,7 +63,6 @@ describe('untilNextWrite', () => {
         read('a')
         expect(reads()).toBe(3)
         other.close()
-        releaseDataVersion(db)
         db.close()
       } finally {
         fs.rmSync(dir, { recursive: true, force: true })

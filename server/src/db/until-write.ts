@@ -1,67 +1,15 @@
-import fs from 'node:fs'
 import type { DB } from './index'
 
-// Commits of other connections move the file's data version. SQLite's `PRAGMA data_version` takes
-// and drops a read lock to answer: two system calls, which under load cost more than the rest of a
-// kept answer. In WAL mode the same fact is cheaper to have: every commit, of any connection,
-// rewrites the header of the WAL index (the `-shm` file, whose layout is part of SQLite's file
-// format), and SQLite itself tells that the file changed by comparing that header with the one it
-// read last. One read of those bytes does the same here, without a lock; a header caught while a
-// commit writes it differs from the last one too, so at worst an answer is read once more.
-const HEADER_BYTES = 96
+// Commits of other connections move the file's data version. Asking for it takes a read lock, a
+// good part of a small query, so it is asked once per run of this process's code: until the
+// microtasks queued by then have run, no other connection here can have written.
+const versions = new WeakMap<DB, { ask: () => number; known: number | null }>()
 
-interface Version {
-  ask: () => number
-  /** The version for the rest of this run of code. */
-  known: number | null
-  /** The WAL index, when the header is read there. */
-  fd: number | null
-}
-
-const versions = new WeakMap<DB, Version>()
-
-function openWalIndex(db: DB, read: () => unknown): number | null {
-  if (db.memory || db.readonly || db.pragma('journal_mode', { simple: true }) !== 'wal') return null
-  // The index is made by the first read in WAL mode.
-  read()
-  try {
-    return fs.openSync(`${db.name}-shm`, 'r')
-  } catch {
-    return null
-  }
-}
-
-function versionOf(db: DB): Version {
-  const statement = db.prepare('PRAGMA data_version').pluck()
-  const pragma = () => statement.get() as number
-  const fd = openWalIndex(db, pragma)
-  if (fd === null) return { ask: pragma, known: null, fd }
-  let last = Buffer.alloc(HEADER_BYTES)
-  let next = Buffer.alloc(HEADER_BYTES)
-  let count = 0
-  const ask = () => {
-    if (fs.readSync(fd, next, 0, HEADER_BYTES, 0) < HEADER_BYTES || !next.equals(last)) {
-      ;[last, next] = [next, last]
-      count++
-    }
-    return count
-  }
-  return { ask, known: null, fd }
-}
-
-/** Closes the WAL index that the data version of `db` reads; for when the connection closes. */
-export function releaseDataVersion(db: DB): void {
-  const fd = versions.get(db)?.fd
-  if (fd != null) fs.closeSync(fd)
-  versions.delete(db)
-}
-
-// Asked once per run of this process's code: until the microtasks queued by then have run, no
-// other connection here can have written.
 function dataVersion(db: DB): number {
   let v = versions.get(db)
   if (!v) {
-    v = versionOf(db)
+    const statement = db.prepare('PRAGMA data_version').pluck()
+    v = { ask: () => statement.get() as number, known: null }
     versions.set(db, v)
   }
   if (v.known !== null) return v.known
