@@ -69,6 +69,8 @@ describe('kept answers', () => {
   api.get('/whole', { schema: { response: answers(Record) } }, async () => whole())
   api.get('/fresh', { schema: { response: answers(Record) } }, async () => ok(structuredClone(read('甲'))))
   api.get('/named', { schema: { response: answers(Named) } }, async () => ok(read('甲')))
+  const unnamed = keptUntilWrite(db)(() => ({ phone: null, tags: [] }))
+  api.get('/unnamed', { schema: { response: answers(Record) } }, async () => ok(unnamed()))
   const get = async (url: string) => {
     const { headers, body } = await api.inject({ url, headers: { 'accept-encoding': 'identity' } })
     const { date: _date, ...rest } = headers
@@ -82,6 +84,10 @@ describe('kept answers', () => {
     expect((await get('/named')).body).toBe('{"status":1,"message":"操作成功","data":{"name":"甲"}}')
     expect((await get('/kept?m=已保存')).body).toContain('"message":"已保存"')
     expect(await get('/kept')).toEqual(fresh)
+  })
+
+  it('should fail a kept record without a field the schema requires, every time', async () => {
+    for (let i = 0; i < 2; i++) expect((await api.inject({ url: '/unnamed' })).statusCode).toBe(500)
   })
 
   it('should send what a write has changed', async () => {

@@ -77,7 +77,15 @@ export function sendKeptAnswersOnce(api: FastifyInstance): void {
       const { status, message } = answer as Made
       let m = made.get(kept)
       if (!m || m.status !== status || m.message !== message) {
-        m = { status, message, bytes: Buffer.from(reply.serialize(answer) as string) }
+        let text: unknown
+        try {
+          text = reply.serialize(answer)
+        } catch {
+          // Fastify's own serialising then fails it as it would have.
+          return answer
+        }
+        if (typeof text !== 'string') return answer
+        m = { status, message, bytes: Buffer.from(text) }
         made.set(kept, m)
       }
       reply.type(JSON_TYPE)
