@@ -96,8 +96,4 @@ describe('kept answers', () => {
     expect((await get('/kept')).body).toContain('"phone":"139"')
     expect((await get('/whole')).body).toContain('"phone":"139"')
   })
-
-  it('should keep the answers frozen, so that no request changes what the next one is sent', () => {
-    expect(() => read('甲').tags.push('b')).toThrow(TypeError)
-  })
 })
