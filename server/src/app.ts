@@ -20,7 +20,7 @@ import devBedCall from './institution/dev-bed-call'
 import devOutbox from './institution/dev-outbox'
 import updateAdmin from './platform/update-admin'
 import { guardAccess } from './institution/access'
-import { requireAnswers } from './institution/answers'
+import { requireAnswers, sendKeptAnswersOnce } from './institution/answers'
 import { seedDomains } from './institution/domain'
 import { domains } from './institution/domains'
 import platform from './platform/routes'
@@ -70,6 +70,7 @@ const institutionApi: FastifyPluginAsync<PluginOptions> = async (api, { services
   guardAccess(api, (token) => services.tokens.lookup(token))
   // And of what each answers: the app reads what its schema names.
   requireAnswers(api)
+  sendKeptAnswersOnce(api)
   for (const domain of domains) if (domain.routes) await api.register(domain.routes, { services })
 }
 

@@ -3,7 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
-import { untilNextWrite } from '../src/db/until-write'
+import { isKept, untilNextWrite } from '../src/db/until-write'
 
 function fixture(most?: number, file = ':memory:') {
   const db = new Database(file)
@@ -70,6 +70,13 @@ describe('untilNextWrite', () => {
     })
     expect(attempt).toThrow('roll back')
     expect(read('a')).toEqual({ v: 'one' })
+  })
+
+  it('freezes what it keeps all the way down, so that no caller changes it for the next', () => {
+    const db = new Database(':memory:')
+    const read = untilNextWrite(db, () => 'k', () => ({ list: [{ tags: ['a'] }] }))
+    expect(() => read().list[0]!.tags.push('b')).toThrow(TypeError)
+    expect(isKept(read())).toBe(true)
   })
 
   it('keeps no misses, so made-up keys never pile up', () => {

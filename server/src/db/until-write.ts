@@ -20,6 +20,26 @@ function dataVersion(db: DB): number {
   return known
 }
 
+// What is kept is shared by every request that asks until the next write: frozen, all the way
+// down, so that no caller can change it for the others.
+const keptValues = new WeakSet<object>()
+
+function deepFreeze(value: object, seen = new Set<object>()): void {
+  if (seen.has(value) || ArrayBuffer.isView(value)) return
+  seen.add(value)
+  Object.freeze(value)
+  for (const v of Object.values(value)) if (typeof v === 'object' && v !== null) deepFreeze(v, seen)
+}
+
+function keep<V extends object>(value: V): V {
+  deepFreeze(value)
+  keptValues.add(value)
+  return value
+}
+
+/** True for a value that a read keeps until the next write: frozen and the same object until then. */
+export const isKept = (value: unknown): value is object => typeof value === 'object' && value !== null && keptValues.has(value)
+
 /**
  * Keeps the answers of a read until the database next changes: while this connection's count of
  * changed rows and the file's data version (see above) stay as they were, the answer still holds.
@@ -50,7 +70,7 @@ export function untilNextWrite<A extends unknown[], V extends object | undefined
     const value = read(...args)
     if (value !== undefined && !db.inTransaction) {
       if (kept.size >= most) kept.delete(kept.keys().next().value as string)
-      kept.set(k, value)
+      kept.set(k, keep(value))
     }
     return value
   }

@@ -2,7 +2,8 @@
 // its route's schema and leaves out what the schema does not name: a schema names every field
 // the app reads, and a record whose fields are not all known says `additionalProperties: true`.
 import { Type, type Static, type TSchema } from '@fastify/type-provider-typebox'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, RouteHandlerMethod } from 'fastify'
+import { isKept } from '../db/until-write'
 
 /**
  * `schema` or null. Written as a list of types rather than a union: the serialiser picks the
@@ -41,5 +42,58 @@ export function requireAnswers(api: FastifyInstance): void {
   api.addHook('onRoute', (route) => {
     const response = route.schema?.response as Record<string, unknown> | undefined
     if (!response?.[200]) throw new Error(`${String(route.method)} ${route.url}: it declares no schema of its answer`)
+  })
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8'
+
+interface Made {
+  status: unknown
+  message: unknown
+  bytes: Buffer
+}
+
+/** The kept part an answer's bytes follow from: the answer itself, or the data of its envelope. */
+function keptPart(answer: unknown): object | undefined {
+  if (isKept(answer)) return answer
+  if (typeof answer !== 'object' || answer === null) return undefined
+  const { data } = answer as { data?: unknown }
+  return isKept(data) && Object.keys(answer).length === 3 && 'status' in answer && 'message' in answer ? data : undefined
+}
+
+/**
+ * An answer kept until the next write (or an envelope around such data) is the same object on
+ * every request until then, so its bytes are made once: serialising by the route's schema and
+ * encoding the text cost more than all else a list request does. The bytes and headers sent are
+ * those of the answer serialised anew.
+ */
+export function sendKeptAnswersOnce(api: FastifyInstance): void {
+  api.addHook('onRoute', (route) => {
+    const handler = route.handler as (...args: Parameters<RouteHandlerMethod>) => unknown
+    const made = new WeakMap<object, Made>()
+    const bytesOf = (answer: unknown, reply: FastifyReply): unknown => {
+      const kept = keptPart(answer)
+      if (!kept || reply.statusCode !== 200 || reply.hasHeader('content-type')) return answer
+      const { status, message } = answer as Made
+      let m = made.get(kept)
+      if (!m || m.status !== status || m.message !== message) {
+        let text: unknown
+        try {
+          text = reply.serialize(answer)
+        } catch {
+          // Fastify's own serialising then fails it as it would have.
+          return answer
+        }
+        if (typeof text !== 'string') return answer
+        m = { status, message, bytes: Buffer.from(text) }
+        made.set(kept, m)
+      }
+      reply.type(JSON_TYPE)
+      return m.bytes
+    }
+    route.handler = function (request, reply) {
+      const answer = handler.call(this, request, reply)
+      return answer instanceof Promise ? answer.then((a) => bytesOf(a, reply)) : bytesOf(answer, reply)
+    }
   })
 }

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { keptUntilWrite } from '../../db/until-write'
 import { ok, refuse } from '../../envelope'
-import { memberOf, type Member } from '../../request'
+import { memberOf } from '../../request'
 import type { PluginOptions } from '../../services'
 import { formatDate } from '../../time'
 import { answers } from '../answers'
@@ -28,6 +29,20 @@ function pageOf(query: { pageNumber?: string; pageSize?: string }, size = 10): P
 const directory: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services }) => {
   const repo = createDirectory(services.db)
   const today = () => formatDate(services.now())
+  // The lists' answers, asked far more often than anything changes: kept until the next write,
+  // keyed by all they depend on.
+  const kept = keptUntilWrite(services.db)
+
+  const departments = kept((mechanismId: number, id: string) => {
+    if (!id) return ok(repo.topDepartments(mechanismId))
+    if (!repo.department(mechanismId, Number(id))) return refuse('部门不存在')
+    return ok(repo.subDepartments(mechanismId, Number(id)))
+  })
+  const members = kept((mechanismId: number, departmentId: number, page: PageArgs) => {
+    if (!repo.department(mechanismId, departmentId)) return refuse('部门不存在')
+    return ok(repo.members(mechanismId, departmentId, page))
+  })
+  const hits = kept((mechanismId: number, userId: number, text: string, page: PageArgs, day: string) => ok(search(mechanismId, userId, text, page, day)))
 
   api.get('/mechanismInfo/getById', { config: { member: true }, schema: { response: answers(Mechanism) } }, async (request) => {
     const { mechanismId } = memberOf(request)
@@ -40,11 +55,7 @@ const directory: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { servic
     '/organization/getList',
     { config: { member: true }, schema: { querystring: OptionalIdQuery, response: answers(Departments) } },
     async (request) => {
-      const { mechanismId } = memberOf(request)
-      const id = request.query.id
-      if (!id) return ok(repo.topDepartments(mechanismId))
-      if (!repo.department(mechanismId, Number(id))) return refuse('部门不存在')
-      return ok(repo.subDepartments(mechanismId, Number(id)))
+      return departments(memberOf(request).mechanismId, request.query.id ?? '')
     },
   )
 
@@ -62,23 +73,20 @@ const directory: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { servic
     '/personnelInfo/list',
     { config: { member: true }, schema: { querystring: MembersQuery, response: answers(Members) } },
     async (request) => {
-      const { mechanismId } = memberOf(request)
-      const departmentId = Number(request.query.organizationId)
-      if (!repo.department(mechanismId, departmentId)) return refuse('部门不存在')
-      return ok(repo.members(mechanismId, departmentId, pageOf(request.query)))
+      return members(memberOf(request).mechanismId, Number(request.query.organizationId), pageOf(request.query))
     },
   )
 
-  function search(user: Member, text: string, page: PageArgs) {
+  function search(mechanismId: number, userId: number, text: string, page: PageArgs, day: string) {
     if (text === '') {
       return { messageVOPage: EMPTY, nurseShiftVOPage: EMPTY, personnelInfoVOPage: EMPTY, customerInfoVOPage: EMPTY, emergencyPlanVOPage: EMPTY }
     }
     return {
-      messageVOPage: repo.messages(user.mechanismId, user.userId, text, page),
-      nurseShiftVOPage: repo.work(user.mechanismId, user.userId, text, page),
-      personnelInfoVOPage: repo.staff(user.mechanismId, text, page),
-      customerInfoVOPage: repo.residents(user.mechanismId, text, page, today()),
-      emergencyPlanVOPage: repo.plans(user.mechanismId, text, page),
+      messageVOPage: repo.messages(mechanismId, userId, text, page),
+      nurseShiftVOPage: repo.work(mechanismId, userId, text, page),
+      personnelInfoVOPage: repo.staff(mechanismId, text, page),
+      customerInfoVOPage: repo.residents(mechanismId, text, page, day),
+      emergencyPlanVOPage: repo.plans(mechanismId, text, page),
     }
   }
 
@@ -86,8 +94,8 @@ const directory: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { servic
     '/globalSearch/pageList',
     { config: { member: true }, schema: { querystring: SearchQuery, response: answers(SearchHits) } },
     async (request) => {
-      const text = (request.query.searchName ?? '').trim()
-      return ok(search(memberOf(request), text, pageOf(request.query, 4)))
+      const { mechanismId, userId } = memberOf(request)
+      return hits(mechanismId, userId, (request.query.searchName ?? '').trim(), pageOf(request.query, 4), today())
     },
   )
 

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { messageTypeOf } from '../../../../shared/message-types'
+import { keptUntilWrite } from '../../db/until-write'
 import { ok, refuse } from '../../envelope'
 import { memberOf } from '../../request'
 import type { PluginOptions } from '../../services'
@@ -18,6 +19,11 @@ const paging = (q: { pageNumber: string; pageSize: string }): Paging => ({
 const messages: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services }) => {
   const repo = createMessages(services.db, services.now)
   const typeOf = (text: string) => (/^\d{1,2}$/.test(text) && repo.isType(Number(text)) ? Number(text) : undefined)
+  // Asked far more often than anything changes: kept until the next write, keyed by all it depends on.
+  const pageOfType = keptUntilWrite(services.db)((userId: number, mechanismId: number, typeText: string, page: Paging) => {
+    const type = typeOf(typeText)
+    return type === undefined ? refuse(UNKNOWN_TYPE) : ok(repo.pageOfType(userId, mechanismId, type, page))
+  })
 
   api.get('/message/messageTotal', { config: { member: true }, schema: { response: answers(TypeSummaries) } }, async (request) => {
     const who = memberOf(request)
@@ -29,9 +35,7 @@ const messages: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { service
     { config: { member: true }, schema: { params: TypeParams, querystring: PageQuery, response: answers(Messages) } },
     async (request) => {
       const who = memberOf(request)
-      const type = typeOf(request.params.type)
-      if (type === undefined) return refuse(UNKNOWN_TYPE)
-      return ok(repo.pageOfType(who.userId, who.mechanismId, type, paging(request.query)))
+      return pageOfType(who.userId, who.mechanismId, request.params.type, paging(request.query))
     },
   )
 

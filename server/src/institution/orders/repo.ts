@@ -137,6 +137,9 @@ export function createOrders(db: DB) {
     return { list, total: countOf.get(mechanismId, status) ?? 0 }
   })
 
+  // Asked on every look at the waiting list, whether it wants topping up.
+  const waiting = keptUntilWrite(db)((mechanismId: number) => ({ count: countOf.get(mechanismId, WAITING) ?? 0 }))
+
   function why(orderNo: string, mechanismId: number, riderId: number, from: number): StepResult {
     const state = stateOf.get(orderNo, mechanismId)
     if (!state) return 'missing'
@@ -146,7 +149,7 @@ export function createOrders(db: DB) {
 
   return {
     page,
-    waitingCount: (mechanismId: number) => countOf.get(mechanismId, WAITING) ?? 0,
+    waitingCount: (mechanismId: number) => waiting(mechanismId).count,
     shopIds: (mechanismId: number) => shopsOf.all(mechanismId),
 
     /** The order with its goods; the buyer's number is whole only for the rider who took it. */

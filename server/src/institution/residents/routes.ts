@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { keptUntilWrite } from '../../db/until-write'
 import { ok, refuse } from '../../envelope'
 import { memberOf } from '../../request'
 import type { PluginOptions } from '../../services'
@@ -24,11 +25,19 @@ const MAX_PAGE_SIZE = 50
 const residents: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services }) => {
   const repo = createResidents(services.db)
   const today = () => formatDate(services.now())
-
-  api.get('/floor/floorList', { config: { member: true }, schema: { response: answers(Buildings) } }, async (request) => {
-    const { mechanismId } = memberOf(request)
+  // The board's answers, asked far more often than anything changes: kept until the next write,
+  // keyed by all they depend on.
+  const kept = keptUntilWrite(services.db)
+  const buildings = kept((mechanismId: number) => {
     const list = repo.buildings(mechanismId)
     return ok({ list, total: list.length })
+  })
+  const patients = kept((floorId: number, mechanismId: number, page: { number: number; size: number }, day: string) =>
+    repo.hasFloor(floorId, mechanismId) ? ok(repo.patients(floorId, mechanismId, page, day)) : refuse('楼层不存在'),
+  )
+
+  api.get('/floor/floorList', { config: { member: true }, schema: { response: answers(Buildings) } }, async (request) => {
+    return buildings(memberOf(request).mechanismId)
   })
 
   api.get(
@@ -44,14 +53,11 @@ const residents: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { servic
     '/floor/queryPatients',
     { config: { member: true }, schema: { querystring: FloorPatientsQuery, response: answers(Patients) } },
     async (request) => {
-      const { mechanismId } = memberOf(request)
-      const floorId = Number(request.query.id)
-      if (!repo.hasFloor(floorId, mechanismId)) return refuse('楼层不存在')
       const page = {
         number: Number(request.query.pageNumber ?? 1),
         size: Math.min(Number(request.query.pageSize ?? 20), MAX_PAGE_SIZE),
       }
-      return ok(repo.patients(floorId, mechanismId, page, today()))
+      return patients(Number(request.query.id), memberOf(request).mechanismId, page, today())
     },
   )
 

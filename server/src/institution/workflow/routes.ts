@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { keptUntilWrite } from '../../db/until-write'
 import { ok, refuse } from '../../envelope'
 import { memberOf } from '../../request'
 import type { PluginOptions } from '../../services'
@@ -39,14 +40,22 @@ const LISTS: [string, RecordList][] = [
 
 const workflow: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { services }) => {
   const repo = createWorkflow(services.db)
+  // The lists' answers, asked far more often than anything changes: kept until the next write.
+  const kept = keptUntilWrite(services.db)
+  const groups = kept((mechanismId: number) => ok({ list: repo.groups(mechanismId) }))
+  const commonFunctions = kept((userId: number, mechanismId: number) => ok({ list: repo.commonFunctions(userId, mechanismId) }))
+  const plans = kept((mechanismId: number, planType: number, planName: string, pageNumber: number, pageSize: number) => {
+    const page = repo.plans(mechanismId, planType, planName, pageNumber, pageSize)
+    return ok({ ...page, list: page.list.map(({ id, planName: name, planType: type }) => ({ id, planName: name, planType: type })) })
+  })
 
   api.get('/common/functions/list/group', { config: { member: true }, schema: { response: answers(FunctionGroups) } }, async (request) => {
-    return ok({ list: repo.groups(memberOf(request).mechanismId) })
+    return groups(memberOf(request).mechanismId)
   })
 
   api.get('/my/common/function/list', { config: { member: true }, schema: { response: answers(Functions) } }, async (request) => {
     const m = memberOf(request)
-    return ok({ list: repo.commonFunctions(m.userId, m.mechanismId) })
+    return commonFunctions(m.userId, m.mechanismId)
   })
 
   api.get('/my/common/function/config', { config: { member: true }, schema: { response: answers(FunctionChoices) } }, async (request) => {
@@ -135,11 +144,8 @@ const workflow: FastifyPluginAsyncTypebox<PluginOptions> = async (api, { service
     '/emergencyPlan/list',
     { config: { member: true }, schema: { querystring: PlanListQuery, response: answers(Plans) } },
     async (request) => {
-      const m = memberOf(request)
       const { pageNumber, pageSize } = paging(request.query, 15)
-      const planType = Number(request.query.planType ?? 40)
-      const page = repo.plans(m.mechanismId, planType, request.query.planName ?? '', pageNumber, pageSize)
-      return ok({ ...page, list: page.list.map(({ id, planName, planType: type }) => ({ id, planName, planType: type })) })
+      return plans(memberOf(request).mechanismId, Number(request.query.planType ?? 40), request.query.planName ?? '', pageNumber, pageSize)
     },
   )
 
