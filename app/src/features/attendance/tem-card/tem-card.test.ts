@@ -103,6 +103,9 @@ describe('clock-in', () => {
     const done = { ...RECORD, secondPunchTime: '17:02:00', secondPunchStatus: 0 }
     const { punches } = await open({ records: [[RECORD], [done]] })
     expect(screen().querySelector('[data-punch]')?.textContent).not.toContain('上班打卡')
+    // Named from the start, also while its label waits for the clock's first second.
+    const button = screen().querySelector('[data-punch]')!
+    expect(button.getAttribute('aria-label') || button.textContent).toContain('下班打卡')
     await punch()
     expect(bodies(punches)).toEqual([{ attendanceTeamId: 7, firstPunchAddress: '护理楼', id: 31, remark: '', secondPunchAddress: '护理楼' }])
 
