@@ -370,14 +370,18 @@ export function reLaunch(url: string): Promise<void> {
   return enqueue(async () => {
     const { def, query } = resolve(url)
     const page = await createInstance(def, query, 'none')
-    if (!page) return
-    for (const p of [...state.stack].reverse()) unload(p)
-    for (const p of state.tabs) unload(p)
-    state.tabs = def.isTabBar ? [page] : []
-    state.stack = [page]
-    keepUnderlay(undefined)
-    await settle()
+    if (page) await replaceStack([page])
   })
+}
+
+/** Closes every screen, tabs included, for `stack`; its bottom screen is the only tab if it is one. */
+async function replaceStack(stack: PageInstance[]): Promise<void> {
+  for (const p of [...state.stack].reverse()) unload(p)
+  for (const p of state.tabs) unload(p)
+  state.tabs = stack[0]!.def.isTabBar ? [stack[0]!] : []
+  state.stack = stack
+  keepUnderlay(undefined)
+  await settle()
 }
 
 /**
@@ -404,12 +408,7 @@ export function launchOver(baseUrl: string, topUrl: string): Promise<void> {
       if (over.def.isTabBar) throw new Error(`a tab opens by itself: ${over.def.path}`)
       const page = instanceOf(base.def, null, base.query, 'none')
       const top = await createInstance(over.def, over.query, 'none')
-      for (const p of [...state.stack].reverse()) unload(p)
-      for (const p of state.tabs) unload(p)
-      state.tabs = base.def.isTabBar ? [page] : []
-      state.stack = top ? [page, top] : [page]
-      keepUnderlay(undefined)
-      await settle()
+      await replaceStack(top ? [page, top] : [page])
     }),
   )
 }
