@@ -136,7 +136,7 @@ function afterLoad(): Promise<void> {
  * home tab under it, whose code comes only when the user goes back to it. Any other link opens once
  * the first screen is up (the login form, or a toast for an unknown screen).
  */
-export function firstScreens(loggedIn: boolean, link: string | null): { first: string; over?: string; later?: string } {
+function firstScreens(loggedIn: boolean, link: string | null): { first: string; over?: string; later?: string } {
   if (!loggedIn) return { first: ENTRY_URL, later: link ?? undefined }
   const def = link ? getPageDef(parseUrl(link).path) : undefined
   if (!link || !def) return { first: HOME_URL, later: link ?? undefined }
