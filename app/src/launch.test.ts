@@ -7,6 +7,8 @@ import { answer, fakeBackEnd, http, HttpResponse, HOME_CALLS, ok, refuseTheRest 
 import { launch, screen, settle, topRoute, DEMO_USER } from '../test/app'
 import { getCurrentPages } from '@/platform/router'
 import { useStore } from '@/core/store'
+import { readsAheadLeft } from '@/core/tui'
+import { SCREENS_READ_AHEAD } from './first-reads'
 
 describe('start-up', () => {
   it('should show the login form when nobody is logged in', async () => {
@@ -80,6 +82,24 @@ describe('deep links', () => {
     expect(asked).toEqual(expect.arrayContaining(['/api/nurse/shift/getStatisticsByNurseId', '/api/nurse/shift/nurse/getListByNurseIdAndDate']))
   })
 
+  // What start-up asks ahead must be what the screen asks first, or it would ask twice.
+  it.each(SCREENS_READ_AHEAD)('should begin the first reads of %s with its code, for the screen to take', async (path) => {
+    const asked: string[] = []
+    fakeBackEnd.use(
+      http.all('*', ({ request }) => {
+        const url = new URL(request.url)
+        if (request.method === 'GET') asked.push(url.pathname + url.search)
+        return HttpResponse.json({ status: 0, state: 0, message: '', data: null })
+      }),
+    )
+    await launch({ user: { ...DEMO_USER, roleCode: 'RIDER' }, link: `/${path}?userid=7` })
+    await settle()
+    expect(topRoute()).toBe(path)
+    expect(readsAheadLeft()).toEqual([])
+    expect(asked.length).toBeGreaterThan(0)
+    expect(asked.filter((url, i) => asked.indexOf(url) !== i)).toEqual([])
+  })
+
   it('should refuse an unknown screen path at type-check time', () => {
     // @ts-expect-error not a registered screen
     const open = () => navigateTo('/pages/no/such/screen')
@@ -93,11 +113,11 @@ describe('a start whose first screen could not come', () => {
     refuseTheRest()
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const restart = vi.spyOn(appInfo, 'restart').mockImplementation(() => undefined)
-    const tab = PAGES.find((p) => p.path === 'pages/tabbar/taekout/taekout')!
+    const tab = PAGES.find((p) => p.path === 'pages/tabbar/mail/mail')!
     const load = tab.load
     tab.load = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
     try {
-      await launch({ user: DEMO_USER, link: '/pages/tabbar/taekout/taekout' })
+      await launch({ user: DEMO_USER, link: '/pages/tabbar/mail/mail' })
       expect(getCurrentPages()).toEqual([])
       window.dispatchEvent(new Event('offline'))
       await settle()

@@ -26,6 +26,7 @@ import { startOfflineSync } from '@/api/offline-sync'
 import { ENTRY_PAGE, PAGES, TAB_ITEMS } from '@/core/pages'
 import { useStore, type SessionStore } from '@/core/store'
 import { tui } from '@/core/tui'
+import { beginFirstReads } from './first-reads'
 // Bundled with the entry rather than split among the screens: the frame of every tab (its header
 // and drawer), the message calls and the paged list. Nearly every start needs some of them, and
 // split they made a dozen small files, each one more round trip before a first screen shows.
@@ -93,7 +94,9 @@ export async function startApp(options: StartOptions): Promise<App> {
   const start = firstScreens(store.LOGIN_STATE, deepLink)
   // The code of the screen shown first comes while the shell starts, imported at once rather than
   // fetched first: nothing could open it again if it failed (the app starts again instead, below).
-  preloadScreen(parseUrl(start.over ?? start.first).path, false)
+  const shown = parseUrl(start.over ?? start.first)
+  preloadScreen(shown.path, false)
+  if (store.LOGIN_STATE) beginFirstReads(shown.path, shown.query)
   app.mount(options.target)
   if (options.history !== false) startHistory()
 

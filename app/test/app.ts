@@ -5,7 +5,7 @@ import type { App } from 'vue'
 import { startApp } from '@/launch'
 import { topPage, whenIdle } from '@/platform/router'
 import type { UserRecord } from '@/core/store'
-import { resetExpiredGuard } from '@/core/tui'
+import { resetClient } from '@/core/tui'
 
 export const DEMO_USER: UserRecord = {
   token: 'token-1',
@@ -22,7 +22,7 @@ let current: App | null = null
 export function teardown(): void {
   current?.unmount()
   current = null
-  resetExpiredGuard()
+  resetClient()
 }
 
 // Runs before the shared clean-up of the setup file, which empties the document.

@@ -3,7 +3,7 @@ import { answer, at, expired, fakeBackEnd, http, HttpResponse, ok, refuseTheRest
 import { launch, settle, topRoute, DEMO_USER } from '../../test/app'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
-import { tui, direct, STATUS_NO_SUCH_CALL } from './tui'
+import { tui, direct, readAhead, readsAheadLeft, STATUS_NO_SUCH_CALL } from './tui'
 import { useStore } from './store'
 
 function modals(): HTMLElement[] {
@@ -70,5 +70,26 @@ describe('tui.request', () => {
     await expect(direct('/13800000001/login/123456', { method: 'POST' })).resolves.toMatchObject({ status: 1000 })
     await settle()
     expect(modals()).toHaveLength(0)
+  })
+})
+
+describe('reads begun ahead', () => {
+  it('should hand a read begun ahead to the first same read only, and keep no write', async () => {
+    let n = 0
+    const sent = answer('get', '/api/a', () => ok(++n))
+    const posted = answer('post', '/api/b', ok(null))
+    readAhead(() => {
+      void tui.request({ url: '/a', token: 't' })
+      void tui.request({ url: '/b', method: 'POST', token: 't' })
+    })
+    expect(readsAheadLeft()).toEqual(['/a t 0'])
+    // Another login's read is not that read.
+    await expect(tui.request({ url: '/a', token: 'u' })).resolves.toMatchObject({ data: 2 })
+    await expect(tui.request({ url: '/a', token: 't' })).resolves.toMatchObject({ data: 1 })
+    await expect(tui.request({ url: '/a', token: 't' })).resolves.toMatchObject({ data: 3 })
+    await tui.request({ url: '/b', method: 'POST', token: 't' })
+    expect(sent).toHaveLength(3)
+    expect(posted).toHaveLength(2)
+    expect(readsAheadLeft()).toEqual([])
   })
 })

@@ -96,11 +96,50 @@ export const tui = {
 
 export type Tui = typeof tui
 
+// Reads begun ahead of the screen that makes them, so that a screen opened by a link asks while its
+// code is still coming. Each answer goes once to the first same read, and only within a short while:
+// a later read asks afresh.
+const readsAhead = new Map<string, Promise<Envelope<unknown>>>()
+const AHEAD_KEPT_MS = 10_000
+let askingAhead = false
+
+/** Runs `reads`, keeping the answers of the reads it makes at once for the screen that makes them next. */
+export function readAhead(reads: () => unknown): void {
+  askingAhead = true
+  try {
+    void reads()
+  } finally {
+    askingAhead = false
+  }
+}
+
+/** Reads begun ahead that no screen has taken yet. */
+export function readsAheadLeft(): string[] {
+  return [...readsAhead.keys()]
+}
+
+type DirectOptions = { method?: string; data?: object; token?: string; tellMissing?: boolean }
+
 /** Direct call to the institution back end: no expired-session handling, no token unless given. */
-export async function direct<T = unknown>(
-  path: string,
-  options: { method?: string; data?: object; token?: string; tellMissing?: boolean } = {},
-): Promise<Envelope<T>> {
+export function direct<T = unknown>(path: string, options: DirectOptions = {}): Promise<Envelope<T>> {
+  const method = options.method ?? 'GET'
+  if (method !== 'GET' || options.data) return send<T>(path, options)
+  const key = `${path} ${options.token ?? ''} ${options.tellMissing ? 1 : 0}`
+  if (askingAhead) {
+    const asked = send<T>(path, options)
+    readsAhead.set(key, asked)
+    setTimeout(() => {
+      if (readsAhead.get(key) === asked) readsAhead.delete(key)
+    }, AHEAD_KEPT_MS)
+    return asked
+  }
+  const kept = readsAhead.get(key)
+  if (!kept) return send<T>(path, options)
+  readsAhead.delete(key)
+  return kept as Promise<Envelope<T>>
+}
+
+async function send<T>(path: string, options: DirectOptions): Promise<Envelope<T>> {
   try {
     const res = await httpRequest<unknown>({
       url: http() + path,
@@ -134,7 +173,8 @@ export function seg(value: string | number): string {
   return encodeURIComponent(String(value))
 }
 
-/** Only for tests: forget an open expired-session dialog. */
-export function resetExpiredGuard(): void {
+/** Only for tests: forget an open expired-session dialog and the reads begun ahead. */
+export function resetClient(): void {
   expiredDialogUp = false
+  readsAhead.clear()
 }
