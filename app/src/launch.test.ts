@@ -83,7 +83,8 @@ describe('deep links', () => {
   })
 
   // What start-up asks ahead must be what the screen asks first, or it would ask twice.
-  it.each(SCREENS_READ_AHEAD)('should begin the first reads of %s with its code, for the screen to take', async (path) => {
+  const readers = SCREENS_READ_AHEAD.flatMap((path) => (path === 'pages/tabbar/index/index' ? ['EXECUTIVES', 'NURSE'] : ['RIDER']).map((role) => [path, role]))
+  it.each(readers)('should begin the first reads of %s (%s) with its code, for the screen to take', async (path, roleCode) => {
     const asked: string[] = []
     fakeBackEnd.use(
       http.all('*', ({ request }) => {
@@ -92,7 +93,7 @@ describe('deep links', () => {
         return HttpResponse.json({ status: 0, state: 0, message: '', data: null })
       }),
     )
-    await launch({ user: { ...DEMO_USER, roleCode: 'RIDER' }, link: `/${path}?userid=7` })
+    await launch({ user: { ...DEMO_USER, roleCode }, link: `/${path}?userid=7` })
     await settle()
     expect(topRoute()).toBe(path)
     expect(readsAheadLeft()).toEqual([])

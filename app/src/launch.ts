@@ -96,7 +96,7 @@ export async function startApp(options: StartOptions): Promise<App> {
   // fetched first: nothing could open it again if it failed (the app starts again instead, below).
   const shown = parseUrl(start.over ?? start.first)
   preloadScreen(shown.path, false)
-  if (store.LOGIN_STATE) beginFirstReads(shown.path, shown.query)
+  if (store.LOGIN_STATE) beginFirstReads(shown.path, shown.query, store)
   app.mount(options.target)
   if (options.history !== false) startHistory()
 
