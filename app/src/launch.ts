@@ -97,6 +97,8 @@ export async function startApp(options: StartOptions): Promise<App> {
   const shown = parseUrl(start.over ?? start.first)
   preloadScreen(shown.path, false)
   if (store.LOGIN_STATE) beginFirstReads(shown.path, shown.query, store)
+  // The shell mounts in a task of its own, once the requests above are on their way.
+  await options.pause?.()
   app.mount(options.target)
   if (options.history !== false) startHistory()
 
