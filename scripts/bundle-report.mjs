@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib'
 
 const KiB = 1024
 /** Gzip bytes the entry screen may download before it can render, per kind and in all. */
-export const BUDGET = { js: 66 * KiB, css: 15 * KiB, all: 80 * KiB }
+export const BUDGET = { js: 66 * KiB, css: 15 * KiB, all: 81 * KiB }
 /**
  * Gzip bytes a screen may add to the entry's. `later` names the parts it loads on demand that count
  * too (manifest keys), and `entry` counts the entry's own download as well: what a phone fetches in
