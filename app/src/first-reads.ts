@@ -11,8 +11,7 @@ import { getFinanceStatistics, getPersonnelStatistics, getResidentsStatistics, q
 import { HAND_PAGE_SIZE, LIST_PAGE_SIZE } from '@/core/paged-list'
 import type { SessionStore } from '@/core/store'
 import { readAhead } from '@/core/tui'
-
-type Query = Record<string, string>
+import type { Query } from '@/platform/router'
 
 const FIRST_READS: Record<string, (query: Query, store: SessionStore) => void> = {
   // What a login's home asks as it opens: the staff record, and the manager's figures for the
