@@ -103,6 +103,10 @@ export function iconFontApart(): Plugin {
         // The minified code as well, where a minifier may have joined literals.
         const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file.code] : []))
         const cut = new Set([...keep, ...namedIn(chunks)])
+        // Those names are not in the hash of the chunks that name the stylesheet: a stale copy of one
+        // could then name a stylesheet that is gone.
+        const late = [...cut].filter((name) => !keep.has(name))
+        if (late.length) this.warn(`icons named only in the minified code, not in the chunks' hash: ${late.join(', ')}`)
         const source = await subsetIconCss(read().font, cut)
         const ref = this.emitFile({ type: 'asset', name: old.names[0], originalFileName: old.originalFileNames[0], source })
         delete bundle[old.fileName]
